@@ -1,0 +1,24 @@
+/** A streamed HTTP GET written to a file, reporting the bytes received against the declared length. */
+export interface DownloadProgress {
+  received: number;
+  /** The reply's declared length (Content-Length); -1 when it declared none. */
+  total: number;
+}
+
+export interface DownloadResult {
+  /** HTTP status of the reply. */
+  status: number;
+  received: number;
+  total: number;
+}
+
+export interface DownloadTask {
+  /** Settles when the body has ended (or failed); a short body is not an error here: compare received and total. */
+  done: Promise<DownloadResult>;
+  /** Stops the transfer; `done` then fails. */
+  cancel(): void;
+}
+
+export interface Downloader {
+  start(url: string, destPath: string, onProgress: (p: DownloadProgress) => void): DownloadTask;
+}
