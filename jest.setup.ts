@@ -1,11 +1,45 @@
 // Every test starts on the in-memory platform facilities; a test that needs another one sets it.
 import { settingsStore } from './src/platform/settings';
 import { MemorySettingsStore } from './src/platform/settings/memory';
+import { credentialStore } from './src/platform/secure';
+import { MemoryCredentialStore } from './src/platform/secure/memory';
+import { downloader } from './src/platform/download';
+import { nodeDownloader } from './src/platform/download/node';
+import { httpServer } from './src/platform/httpServer';
+import { nodeHttpServer } from './src/platform/httpServer/node';
+import { rtc } from './src/platform/rtc';
+import { RecordingRtc } from './src/platform/rtc/recording';
+import { webView } from './src/platform/webview';
+import { MemoryWebView } from './src/platform/webview/memory';
+import { nativeToast } from './src/platform/nativeToast';
+import { memoryNativeToast, recordedToasts } from './src/platform/nativeToast/memory';
+import { keepAwake } from './src/platform/keepAwake';
+import { MemoryKeepAwake } from './src/platform/keepAwake/memory';
+import { imagePicker } from './src/platform/imagePicker';
+import { MemoryImagePicker } from './src/platform/imagePicker/memory';
+import { sysinfo } from './src/platform/sysinfo';
+import { MemorySysinfo } from './src/platform/sysinfo/memory';
+import { audio } from './src/platform/audio';
+import { RecordingAudio } from './src/platform/audio/recording';
+import { imageCache } from './src/kit/image_cache';
+import { directPictureCache } from './src/kit/direct_picture_cache';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 beforeEach(() => {
+  recordedToasts.length = 0;
+  nativeToast.set(memoryNativeToast);
+  keepAwake.set(new MemoryKeepAwake());
+  imagePicker.set(new MemoryImagePicker());
+  sysinfo.set(new MemorySysinfo());
   settingsStore.set(new MemorySettingsStore());
+  credentialStore.set(new MemoryCredentialStore());
+  downloader.set(nodeDownloader);
+  httpServer.set(nodeHttpServer);
+  rtc.set(new RecordingRtc());
+  webView.set(new MemoryWebView());
+  audio.set(new RecordingAudio());
+  imageCache.set(directPictureCache);
 });

@@ -1,0 +1,47 @@
+import { UserServer } from '../core/service/user_service';
+import { ToastUtil } from '../kit/toast_util';
+
+export interface AgreementTexts {
+  user: string;
+  secret: string;
+}
+
+/** One member of the agreement record: absent gives an empty text, anything but a text is wrong. */
+function member(agree: Record<string, unknown>, key: string): string {
+  const v = agree[key];
+  if (v === undefined || v === null) return '';
+  if (typeof v !== 'string') throw new Error(`agreement ${key} is not a text`);
+  return v;
+}
+
+/** Reads the two texts from the agreement endpoint's whole reply; a malformed record throws. */
+export function readAgreement(reply: any): AgreementTexts {
+  const agree = reply?.agree;
+  if (agree === null || typeof agree !== 'object' || Array.isArray(agree)) {
+    throw new Error('agreement record missing');
+  }
+  return { user: member(agree, 'user_agree'), secret: member(agree, 'secret_agree') };
+}
+
+/**
+ * Fetches the agreement texts; `apply` gets them unless `isClosed()` says the view is gone by then.
+ * A failure is shown in the cross toast (and dropped as well once the view has closed).
+ */
+export function fetchAgreement(
+  apply: (texts: AgreementTexts) => void,
+  isClosed: () => boolean,
+  context?: unknown,
+): void {
+  UserServer.userAgree(
+    {},
+    (reply) => {
+      // A malformed record throws here, which the service reports as a failure.
+      const texts = readAgreement(reply);
+      if (!isClosed()) apply(texts);
+    },
+    (msg) => {
+      if (!isClosed()) ToastUtil.show(context, msg ?? '', false);
+    },
+    context,
+  );
+}

@@ -1,0 +1,114 @@
+import { forwardRef, type ReactNode } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import { img } from '../kit/assets';
+import { sp, w } from '../kit/screen_util';
+
+/** One input box of the account forms: 407w × 50w on its picture, the field 30w from the left. */
+export function FieldBox({ children }: { children: ReactNode }) {
+  return (
+    <ImageBackground
+      source={img('assets/pic_zhuceditiao.png')}
+      resizeMode="cover"
+      style={[styles.box, { width: w(407), height: w(50), paddingLeft: w(30) }]}
+    >
+      {children}
+    </ImageBackground>
+  );
+}
+
+/** A single-line field without border or text selection; hint and text white at 20sp. */
+export const FormField = forwardRef<TextInput, TextInputProps>(function FormField(props, ref) {
+  return (
+    <TextInput
+      ref={ref}
+      placeholderTextColor="#FFFFFF"
+      allowFontScaling={false}
+      contextMenuHidden
+      selectTextOnFocus={false}
+      autoCorrect={false}
+      autoCapitalize="none"
+      {...props}
+      style={[styles.field, { fontSize: sp(20) }, props.style]}
+    />
+  );
+});
+
+/** The eye icon beside a password field: a tap shows or hides the characters. */
+export function EyeIcon({ shown, onTap }: { shown: boolean; onTap: () => void }) {
+  return (
+    <Pressable testID="eye-icon" onPress={onTap} style={styles.eye}>
+      <Image
+        source={img(shown ? 'assets/ycan.png' : 'assets/xsan.png')}
+        style={{ height: w(20), width: w(20) }}
+        resizeMode="contain"
+      />
+    </Pressable>
+  );
+}
+
+/** The agreement row: tick, "  已阅读并同意", the two links. */
+export function AgreementRow(props: {
+  agreed: boolean;
+  onToggle: () => void;
+  onUser: () => void;
+  onPrivacy: () => void;
+  linkColour: string;
+}) {
+  const blue = { color: '#4AC5FD' };
+  const link = { color: props.linkColour };
+  return (
+    <View style={styles.row}>
+      <Pressable testID="agree-tick" onPress={props.onToggle}>
+        <Image
+          source={img(props.agreed ? 'assets/xz.png' : 'assets/wxz.png')}
+          style={{ width: w(26), height: w(26) }}
+          resizeMode="contain"
+        />
+      </Pressable>
+      <Text allowFontScaling={false} style={[blue, { fontSize: sp(16) }]}>
+        {'  已阅读并同意'}
+        <Text style={link} onPress={props.onUser}>
+          《用户协议》
+        </Text>
+        <Text style={blue}>和</Text>
+        <Text style={link} onPress={props.onPrivacy}>
+          {' 《隐私政策》'}
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
+/** The submit button's picture behind its centred white label. */
+export function SubmitFace(props: { ready: boolean; label: string; labelColour?: string }) {
+  return (
+    <ImageBackground
+      source={img(props.ready ? 'assets/set/btn_hongsechang.png' : 'assets/htan.png')}
+      resizeMode="stretch"
+      style={[styles.submit, { width: w(383), height: w(60) }]}
+      testID={props.ready ? 'submit-ready' : 'submit-idle'}
+    >
+      <Text allowFontScaling={false} style={{ color: props.labelColour ?? '#FFFFFF', fontSize: sp(23) }}>
+        {props.label}
+      </Text>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { justifyContent: 'center' },
+  field: { flex: 1, color: '#FFFFFF', padding: 0, borderWidth: 0 },
+  eye: { flex: 1, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  submit: { alignItems: 'center', justifyContent: 'center' },
+});

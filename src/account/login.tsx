@@ -1,0 +1,201 @@
+import { useRef } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type TextInput,
+} from 'react-native';
+
+import { Global } from '../core/Global';
+import { MyClickPage } from '../kit/click';
+import { LoadingDialog } from '../kit/loading';
+import { useScreenState } from '../kit/State';
+import { sp, w } from '../kit/screen_util';
+import { KeyboardDoneButton, KeyboardToolbar } from '../platform/keyboardToolbar';
+import { useBackKey } from './backKey';
+import { AgreementRow, EyeIcon, FieldBox, FormField, SubmitFace } from './form_parts';
+import { Landscape, recordScreenRatio } from './landscape';
+import { LoginPageState } from './login_state';
+import { RegDialog } from './regdialog';
+import { EyeCareTint } from './tint';
+import { UpdateAppDialogHost } from './updateApp';
+import { FormCode } from './verification';
+
+export { LoginPageState } from './login_state';
+
+const BLUE = '#4AC5FD';
+const PINK = '#F5497A';
+
+/** The login screen: phone with an SMS code or a password. */
+export function LoginPage() {
+  const state = useScreenState(() => new LoginPageState());
+  const { width, height } = useWindowDimensions();
+  recordScreenRatio(width, height);
+  useBackKey(() => void state.onBack());
+  const phoneRef = useRef<TextInput>(null);
+  const secondRef = useRef<TextInput>(null);
+  const codeTab = state.loginType === '0';
+  const ready = codeTab ? state.codeLoginReady : state.passwordLoginReady;
+  const tab = (label: string, type: '0' | '1') => {
+    const current = state.loginType === type;
+    return (
+      <Pressable testID={`tab-${type}`} onPress={() => state.switchTab(type)}>
+        <Text
+          allowFontScaling={false}
+          style={{
+            color: BLUE,
+            fontSize: sp(current ? 30 : 24),
+            fontWeight: current ? 'bold' : 'normal',
+          }}
+        >
+          {label}
+        </Text>
+      </Pressable>
+    );
+  };
+  const focus = (i: number) => ({
+    onFocus: () => state.setFocused(i),
+    onBlur: () => state.setFocused(-1),
+  });
+  return (
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="login-page"
+    >
+      <Pressable style={StyleSheet.absoluteFill} onPress={Keyboard.dismiss} accessible={false}>
+        <Landscape animations={state.animations} />
+      </Pressable>
+      <View style={styles.center} pointerEvents="box-none">
+        <View style={[styles.panel, { width: width * 0.6 }]}>
+          <View style={{ height: 50 }} />
+          <View style={styles.tabs}>
+            {tab('验证码登录', '0')}
+            <View style={{ width: 10 }} />
+            {tab('密码登录', '1')}
+          </View>
+          <View style={{ height: w(25) }} />
+          <FieldBox>
+            <FormField
+              ref={phoneRef}
+              testID="login-phone"
+              placeholder="请输入手机号"
+              keyboardType="phone-pad"
+              value={state.phone}
+              onChangeText={(t) => state.onPhoneChanged(t)}
+              {...focus(0)}
+            />
+          </FieldBox>
+          <View style={{ height: w(20) }} />
+          <FieldBox>
+            {codeTab ? (
+              <View style={styles.row}>
+                <View style={{ flex: 4 }}>
+                  <FormField
+                    ref={secondRef}
+                    testID="login-code"
+                    placeholder="请输入验证码"
+                    keyboardType="phone-pad"
+                    value={state.code}
+                    onChangeText={(t) => state.onCodeChanged(t)}
+                    {...focus(1)}
+                  />
+                </View>
+                <View style={styles.codeButton}>
+                  <FormCode countdown={60} phone={state.phone} enabled={state.phoneEntered} />
+                </View>
+                <View style={{ width: w(20) }} />
+              </View>
+            ) : (
+              <View style={styles.row}>
+                <View style={{ flex: 4 }}>
+                  <FormField
+                    ref={secondRef}
+                    testID="login-password"
+                    placeholder="请输入密码"
+                    secureTextEntry={!state.passwordShown}
+                    value={state.password}
+                    onChangeText={(t) => state.onPasswordChanged(t)}
+                    {...focus(1)}
+                  />
+                </View>
+                <View style={{ flex: 1 }}>
+                  <EyeIcon shown={state.passwordShown} onTap={() => state.togglePasswordShown()} />
+                </View>
+                <View style={{ width: w(20) }} />
+              </View>
+            )}
+          </FieldBox>
+          <View style={{ height: w(30) }} />
+          <MyClickPage onTap={() => state.submit()}>
+            <View testID="login-submit">
+              <SubmitFace
+                ready={ready}
+                label="立即登录"
+                labelColour={state.passwordLoginReady ? '#D45500' : '#FFFFFF'}
+              />
+            </View>
+          </MyClickPage>
+          <View style={{ height: w(15) }} />
+          <View style={styles.links}>
+            {!codeTab && (
+              <Text
+                allowFontScaling={false}
+                style={{ color: PINK, fontSize: sp(18) }}
+                onPress={() => state.goForgetpwd()}
+              >
+                忘记密码
+              </Text>
+            )}
+            <View style={{ width: width / 7 }} />
+            <Text allowFontScaling={false} style={{ color: BLUE, fontSize: sp(18) }}>
+              还没有账号？
+            </Text>
+            <Text
+              allowFontScaling={false}
+              style={{ color: PINK, fontSize: sp(18), textDecorationLine: 'underline' }}
+              onPress={() => state.goRegister()}
+            >
+              注册
+            </Text>
+          </View>
+          <View style={{ height: w(15) }} />
+          <AgreementRow
+            agreed={state.agreed}
+            onToggle={() => state.toggleAgreed()}
+            onUser={() => state.openRegDialog(1)}
+            onPrivacy={() => state.openRegDialog(2)}
+            linkColour={PINK}
+          />
+          <View style={{ height: 50 }} />
+        </View>
+      </View>
+      {Global.ishuyan && <EyeCareTint alpha={76} />}
+      {state.loading && <LoadingDialog />}
+      <KeyboardToolbar
+        fields={[phoneRef, secondRef]}
+        focused={state.focused}
+        extras={{ 1: <KeyboardDoneButton /> }}
+      />
+      {state.regDialogType !== null && (
+        <RegDialog type={state.regDialogType} onClose={() => state.closeRegDialog()} />
+      )}
+      <UpdateAppDialogHost />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: '#FFFFFF', borderRadius: 100, alignItems: 'center' },
+  tabs: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center' },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  codeButton: { flex: 2, paddingVertical: 5, alignSelf: 'stretch' },
+  links: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,363 @@
+import { Platform } from 'react-native';
+
+import { Global } from '../core/Global';
+import { NavigatorUtils } from '../core/Navigator_util';
+import { UserServer } from '../core/service/user_service';
+import { Music } from '../kit/music';
+import { ToastUtil } from '../kit/toast_util';
+import { appInfo } from '../platform/appInfo';
+import { credentialStore } from '../platform/secure';
+import { settingsStore } from '../platform/settings';
+import { DoubleBackExit } from './backExit';
+import { LandscapeAnimations } from './landscape';
+import { UpdateAppDialog } from './updateApp';
+
+/** Automatic attempts of the update check within one opening of the screen. */
+export const UPDATE_CHECK_ATTEMPTS = 3;
+/** Delay between a successful login and the home screen. */
+export const HOME_DELAY_MS = 1000;
+export const LOGIN_SAVE_FAILED = '登录信息保存失败，请重试';
+
+/** The session entries of a login; removed again when a later write of the same login fails. */
+const SESSION_KEYS = ['uid', 'type', 'first_login'] as const;
+
+export type LoginType = '0' | '1';
+
+/** The login screen's state: the form, the update check and the stored-session check. */
+export class LoginPageState extends Music {
+  loading = true;
+  animations = new LandscapeAnimations();
+  backExit = new DoubleBackExit();
+  /** "0" SMS code login, "1" password login. */
+  loginType: LoginType = '0';
+  phoneEntered = false;
+  passwordShown = false;
+  codeLoginReady = false;
+  passwordLoginReady = false;
+  phone = '';
+  code = '';
+  password = '';
+  agreed = false;
+  /** The session token found by the stored-session check. */
+  token = '';
+  /** Index of the focused field (0 phone, 1 code or password), -1 none. */
+  focused = -1;
+  /** The agreement dialog's type while it is open. */
+  regDialogType: number | null = null;
+  /** A login request is out, or its answer is being stored: further taps send nothing. */
+  submitting = false;
+
+  private closed = false;
+  private updateAttempts = 0;
+  private homeTimer: ReturnType<typeof setTimeout> | null = null;
+
+  override initState(): void {
+    super.initState();
+    this.initAnimation();
+    void this._ckeckUpdate();
+    void this.gethuyan();
+    void this.getphone();
+  }
+
+  initAnimation(): void {
+    this.animations.load(() => this.setState());
+  }
+
+  // ---- update check ----
+
+  async _ckeckUpdate(context?: unknown): Promise<void> {
+    this.updateAttempts += 1;
+    let info;
+    try {
+      info = await appInfo.get().read();
+    } catch (e) {
+      this.updateFailed(context);
+      console.log(e instanceof Error ? e.message : String(e));
+      return;
+    }
+    const platform = Platform.OS === 'android' ? 'Android' : 'iOS';
+    console.log('当前版本号：' + info.version);
+    console.log('当前build：' + info.buildNumber);
+    console.log('当前平台：' + platform);
+    UserServer.checkupdate(
+      { version: info.version, platform, buildNumber: info.buildNumber },
+      (data) => {
+        if (this.closed) return;
+        this.setState(() => (this.loading = false));
+        console.log('=========');
+        console.log('更新信息：');
+        console.log('address:' + data?.downloadAddress);
+        console.log('message:' + data?.messages);
+        console.log('type:' + data?.updateType);
+        this._procressUpdate(
+          String(data?.downloadAddress),
+          data?.messages == null ? '' : String(data.messages),
+          info.packageName,
+          data?.updateType,
+          context,
+        );
+      },
+      () => {
+        if (this.closed) return;
+        this.updateFailed(context);
+      },
+      context,
+    );
+  }
+
+  private updateFailed(context?: unknown): void {
+    ToastUtil.show(context, '检查更新失败，请检查网络连接', false);
+    if (this.updateAttempts < UPDATE_CHECK_ATTEMPTS) {
+      void this._ckeckUpdate(context);
+    } else {
+      this.setState(() => (this.loading = false));
+    }
+  }
+
+  _procressUpdate(
+    downloadAddress: string,
+    messages: string,
+    packageName: string,
+    updateType: unknown,
+    context?: unknown,
+  ): void {
+    const type = typeof updateType === 'string' && updateType.trim() !== '' ? Number(updateType) : updateType;
+    if (type === 0) {
+      console.log('无需更新');
+      void this.getLocal(context);
+    } else if (type === 1) {
+      console.log('非强制更新');
+      UpdateAppDialog.show(context, messages, downloadAddress, false, packageName, {
+        cancelCallback: () => void this.getLocal(context),
+      });
+    } else if (type === 2) {
+      console.log('强制更新！');
+      UpdateAppDialog.show(context, messages, downloadAddress, true, packageName, {});
+    }
+  }
+
+  /** The stored-session check: with a token stored (even an empty one) the home screen opens. */
+  async getLocal(context?: unknown): Promise<void> {
+    let token: string | null;
+    try {
+      token = await credentialStore.get().read('jwt');
+    } catch {
+      token = null; // unreadable counts as no session
+    }
+    if (this.closed || token === null) return;
+    this.token = token;
+    NavigatorUtils.goHome(context);
+  }
+
+  async gethuyan(): Promise<void> {
+    let value: string | null;
+    try {
+      value = await settingsStore.get().getString('huyan');
+    } catch {
+      return;
+    }
+    this.setState(() => (Global.ishuyan = value !== null && value !== '0'));
+  }
+
+  async getphone(): Promise<void> {
+    let phone: string | null;
+    try {
+      phone = await settingsStore.get().getString('phone');
+    } catch {
+      return;
+    }
+    let password: string | null = null;
+    try {
+      password = await credentialStore.get().read('password');
+    } catch {
+      password = null;
+    }
+    if (this.closed) return;
+    this.setState(() => {
+      if (phone !== null && phone !== '') {
+        this.phone = phone;
+        if (password !== null) this.password = password;
+        this.phoneEntered = true;
+      }
+    });
+  }
+
+  // ---- the form ----
+
+  onPhoneChanged(text: string): void {
+    this.setState(() => {
+      this.phone = text;
+      this.phoneEntered = text !== '';
+      if (this.code !== '') this.codeLoginReady = this.phoneEntered;
+      if (this.password !== '') this.passwordLoginReady = this.phoneEntered;
+    });
+  }
+
+  onCodeChanged(text: string): void {
+    this.setState(() => {
+      this.code = text;
+      if (this.loginType === '0' && this.phone !== '') this.codeLoginReady = text !== '';
+    });
+  }
+
+  onPasswordChanged(text: string): void {
+    this.setState(() => {
+      this.password = text;
+      if (this.loginType === '1' && this.phone !== '') this.passwordLoginReady = text !== '';
+    });
+  }
+
+  switchTab(type: LoginType): void {
+    this.setState(() => {
+      this.loginType = type;
+      if (type === '0' && this.code !== '' && this.phone !== '') this.codeLoginReady = true;
+      if (type === '1' && this.password !== '' && this.phone !== '') this.passwordLoginReady = true;
+    });
+  }
+
+  togglePasswordShown(): void {
+    this.setState(() => (this.passwordShown = !this.passwordShown));
+  }
+
+  toggleAgreed(): void {
+    this.setState(() => (this.agreed = !this.agreed));
+  }
+
+  setFocused(index: number): void {
+    this.setState(() => (this.focused = index));
+  }
+
+  openRegDialog(type: 1 | 2): void {
+    console.log(type === 1 ? '《用户协议》' : '《隐私政策》');
+    this.setState(() => (this.regDialogType = type));
+  }
+
+  closeRegDialog(): void {
+    this.setState(() => (this.regDialogType = null));
+  }
+
+  goRegister(context?: unknown): void {
+    console.log('注册');
+    NavigatorUtils.goRegister(context);
+  }
+
+  goForgetpwd(context?: unknown): void {
+    console.log('忘记密码');
+    NavigatorUtils.goForgetpwd(context);
+  }
+
+  /** The first failing input check's text, or null when the form may be sent. */
+  private check(): string | null {
+    if (!this.agreed) return '请同意用户协议和隐私政策';
+    if (this.phone === '') return '请输入手机号';
+    if (this.loginType === '0') {
+      if (this.code === '') return '请输入验证码';
+    } else if (this.password === '') {
+      return '请输入密码';
+    }
+    return null;
+  }
+
+  /** A tap on "立即登录". */
+  submit(context?: unknown): void {
+    if (this.submitting) return;
+    const refusal = this.check();
+    if (refusal !== null) {
+      ToastUtil.show(context, refusal, false);
+      return;
+    }
+    this.submitting = true;
+    this.setState(() => (this.loading = true));
+    const params = { phone: this.phone, password: this.password, code: this.code, type: 1 };
+    const call = this.loginType === '0' ? UserServer.loginbycode : UserServer.loginbypwd;
+    const phone = this.phone;
+    const password = this.password;
+    call.call(
+      UserServer,
+      params,
+      (data) => void this.loggedIn(data, phone, password, context),
+      (msg) => {
+        this.submitting = false;
+        if (this.closed) return;
+        this.setState(() => (this.loading = false));
+        ToastUtil.show(context, msg ?? '', false);
+      },
+      context,
+    );
+  }
+
+  /**
+   * Stores the session and the prefill entries, one after the other, and only then reports
+   * success; a write that fails removes the session entries already written, so the next start
+   * does not find half a session.
+   */
+  private async loggedIn(data: any, phone: string, password: string, context?: unknown): Promise<void> {
+    if (this.closed) {
+      this.submitting = false;
+      return;
+    }
+    this.setState(() => (this.loading = false));
+    const user = data?.user;
+    const jwt = data?.jwt;
+    if (typeof jwt !== 'string' || user === null || typeof user !== 'object') {
+      this.submitting = false;
+      ToastUtil.show(context, LOGIN_SAVE_FAILED, false);
+      return;
+    }
+    console.log(String(user.first_login));
+    console.log('=========');
+    const credentials = credentialStore.get();
+    const settings = settingsStore.get();
+    try {
+      await credentials.write('jwt', jwt);
+      await settings.setInt('uid', Number(user.id));
+      await settings.setString('type', String(user.status));
+      await settings.setString('first_login', String(user.first_login));
+      await settings.setString('phone', phone);
+      await credentials.write('password', password);
+    } catch (e) {
+      console.log('保存登录信息失败', e instanceof Error ? e.message : String(e));
+      await this.rollBack();
+      this.submitting = false;
+      if (!this.closed) ToastUtil.show(context, LOGIN_SAVE_FAILED, false);
+      return;
+    }
+    if (this.closed) {
+      this.submitting = false;
+      return;
+    }
+    ToastUtil.show(context, '登录成功', true);
+    this.homeTimer = setTimeout(() => {
+      this.homeTimer = null;
+      this.submitting = false;
+      NavigatorUtils.goHome(context);
+    }, HOME_DELAY_MS);
+  }
+
+  private async rollBack(): Promise<void> {
+    const removals: Promise<void>[] = [credentialStore.get().remove('jwt')];
+    for (const key of SESSION_KEYS) removals.push(settingsStore.get().remove(key));
+    await Promise.allSettled(removals);
+  }
+
+  async onBack(context?: unknown): Promise<void> {
+    // The update dialog refuses the back key.
+    if (UpdateAppDialog.shown) return;
+    if (this.regDialogType !== null) {
+      this.closeRegDialog();
+      return;
+    }
+    await this.backExit.press(context);
+  }
+
+  colseAnimation(): void {
+    this.animations.dispose();
+  }
+
+  override dispose(): void {
+    this.closed = true;
+    if (this.homeTimer !== null) clearTimeout(this.homeTimer);
+    this.colseAnimation();
+    super.dispose();
+  }
+}

@@ -1,0 +1,135 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their fakes */
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { credentialStore } from '../platform/secure';
+import { MemoryCredentialStore } from '../platform/secure/memory';
+import { settingsStore } from '../platform/settings';
+import { MemorySettingsStore } from '../platform/settings/memory';
+import { callsOf, resetFakeUserServer, script } from './__tests__/fake_user_server';
+import { flush, recordToasts } from './__tests__/toasts';
+import { RegisterPage, RegisterPageState } from './register';
+
+jest.mock('../core/service/user_service', () => require('./__tests__/fake_user_server'));
+jest.mock('../core/Navigator_util', () => require('./__tests__/navigator_mock'), { virtual: true });
+const { NavigatorUtils } = require('../core/Navigator_util') as typeof import('./__tests__/navigator_mock');
+
+let toasts: [string, boolean][];
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetFakeUserServer();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  toasts = recordToasts();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function form(phone: string, code: string, password: string, agreed = true) {
+  const s = new RegisterPageState();
+  if (!agreed) s.toggleAgreed();
+  s.onPhoneChanged(phone);
+  s.onCodeChanged(code);
+  s.onPasswordChanged(password);
+  return s;
+}
+
+describe('checks', () => {
+  it.each([
+    ['', '', '', false, '请同意用户协议和隐私政策'],
+    ['', '1234', 'abc123', true, '请输入手机号'],
+    ['13800138000', '', 'abc123', true, '请输入验证码'],
+    ['13800138000', '1234', '', true, '请输入密码'],
+    ['13800138000', '1234', '12345678', true, '请设置密码(6-20位字符、数字)'],
+    ['13800138000', '1234', 'abc12', true, '请设置密码(6-20位字符、数字)'],
+    ['13800138000', '1234', 'a'.repeat(11) + '1234567890', true, '请设置密码(6-20位字符、数字)'],
+    ['13800138000', '1234', 'abc 123', true, '请设置密码(6-20位字符、数字)'],
+    ['13800138000', '1234', 'abc#123', true, '请设置密码(6-20位字符、数字)'],
+  ])('%p / %p / %p (ticked %p): "%s"', (phone, code, password, agreed, text) => {
+    form(phone, code, password, agreed).submit();
+    expect(toasts).toEqual([[text, false]]);
+    expect(callsOf('register')).toEqual([]);
+  });
+
+  it('a short phone number and a mixed six-character password go to the server as typed', () => {
+    form('1380', ' 12 ', 'abc123').submit();
+    expect(Object.entries(callsOf('register')[0].params)).toEqual([
+      ['phone', '1380'],
+      ['password', 'abc123'],
+      ['code', ' 12 '],
+    ]);
+  });
+});
+
+describe('registering', () => {
+  it('stores the prefill entries, then closes 1 s after the writes', async () => {
+    jest.useFakeTimers();
+    script.register = () => ({ ok: null });
+    const s = form('13800138000', '1234', 'abc123');
+    s.submit();
+    s.submit();
+    expect(callsOf('register')).toHaveLength(1);
+    await flush(20);
+    expect(toasts).toEqual([['注册成功', true]]);
+    expect(await settingsStore.get().getString('phone')).toBe('13800138000');
+    expect(await credentialStore.get().read('password')).toBe('abc123');
+    expect(await credentialStore.get().read('jwt')).toBeNull();
+    // After success nothing more is sent while the screen closes.
+    s.submit();
+    expect(callsOf('register')).toHaveLength(1);
+    jest.advanceTimersByTime(999);
+    expect(NavigatorUtils.pop).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(NavigatorUtils.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refusal shows its text and keeps the form; a failed write keeps the screen open', async () => {
+    jest.useFakeTimers();
+    script.register = () => ({ fail: '该手机号已注册' });
+    const s = form('13800138000', '1234', 'abc123');
+    s.submit();
+    await flush();
+    expect(toasts).toEqual([['该手机号已注册', false]]);
+    expect([s.loading, s.phone, s.code, s.password]).toEqual([false, '13800138000', '1234', 'abc123']);
+
+    (settingsStore.get() as MemorySettingsStore).failWrites = true;
+    script.register = () => ({ ok: null });
+    s.submit();
+    await flush(20);
+    jest.advanceTimersByTime(2000);
+    expect(toasts.at(-1)).toEqual(['注册成功', true]);
+    expect(s.loading).toBe(false);
+    expect(NavigatorUtils.pop).not.toHaveBeenCalled();
+    expect((credentialStore.get() as MemoryCredentialStore).entries.size).toBe(0);
+  });
+});
+
+describe('screen', () => {
+  it('submit picture, code button and eye icon follow the fields', async () => {
+    await render(<RegisterPage />);
+    expect(screen.getByTestId('submit-idle')).toBeTruthy();
+    await fireEvent.changeText(screen.getByTestId('register-phone'), '13800138000');
+    await fireEvent.changeText(screen.getByTestId('register-code'), '1234');
+    await fireEvent.changeText(screen.getByTestId('register-password'), 'abc123');
+    expect(screen.getByTestId('submit-ready')).toBeTruthy();
+    expect(screen.getByTestId('register-password').props.secureTextEntry).toBe(true);
+    await fireEvent.press(screen.getByTestId('eye-icon'));
+    expect(screen.getByTestId('register-password').props.secureTextEntry).toBe(false);
+    await fireEvent.press(screen.getByTestId('eye-icon'));
+    expect(screen.getByTestId('register-password').props.secureTextEntry).toBe(true);
+    await fireEvent.changeText(screen.getByTestId('register-phone'), '');
+    expect(screen.getByTestId('submit-idle')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('form-code'));
+    expect(toasts).toEqual([['请输入手机号', false]]);
+  });
+
+  it('"登录" goes back to the launch gate; the agreement links open the dialog', async () => {
+    script.userAgree = () => ({ ok: { agree: { user_agree: '<p>用户条款</p>', secret_agree: 'S' } } });
+    await render(<RegisterPage />);
+    await fireEvent.press(screen.getByText('登录'));
+    expect(NavigatorUtils.logout).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByText('《用户协议》'));
+    expect(await screen.findByText('用户条款')).toBeTruthy();
+    expect(screen.getByText('用户协议')).toBeTruthy();
+  });
+});

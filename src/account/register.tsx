@@ -1,0 +1,281 @@
+import { useRef } from 'react';
+import {
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type TextInput,
+} from 'react-native';
+
+import { Global } from '../core/Global';
+import { NavigatorUtils } from '../core/Navigator_util';
+import { RegExpTest } from '../core/regExp';
+import { UserServer } from '../core/service/user_service';
+import { img } from '../kit/assets';
+import { MyClickPage } from '../kit/click';
+import { LoadingDialog } from '../kit/loading';
+import { ScreenState, useScreenState } from '../kit/State';
+import { sp, w } from '../kit/screen_util';
+import { ToastUtil } from '../kit/toast_util';
+import { KeyboardDoneButton, KeyboardToolbar } from '../platform/keyboardToolbar';
+import { AgreementRow, EyeIcon, FieldBox, FormField, SubmitFace } from './form_parts';
+import { storePrefill } from './prefill';
+import { RegDialog } from './regdialog';
+import { EyeCareTint } from './tint';
+import { FormCode } from './verification';
+
+export const CLOSE_DELAY_MS = 1000;
+
+/** The registration screen's state. */
+export class RegisterPageState extends ScreenState {
+  /** A registration request is under way: further taps send nothing. */
+  loading = false;
+  phone = '';
+  code = '';
+  password = '';
+  phoneEntered = false;
+  allEntered = false;
+  passwordShown = false;
+  agreed = true;
+  /** Index of the focused field (phone, code, password), -1 none. */
+  focused = -1;
+  regDialogType: number | null = null;
+  private closed = false;
+  /** Set by a successful registration: the screen is about to close and sends nothing more. */
+  private succeeded = false;
+  private closeTimer: ReturnType<typeof setTimeout> | null = null;
+
+  private track(): void {
+    this.phoneEntered = this.phone !== '';
+    this.allEntered = this.phone !== '' && this.code !== '' && this.password !== '';
+  }
+
+  onPhoneChanged(t: string): void {
+    this.setState(() => ((this.phone = t), this.track()));
+  }
+  onCodeChanged(t: string): void {
+    this.setState(() => ((this.code = t), this.track()));
+  }
+  onPasswordChanged(t: string): void {
+    this.setState(() => ((this.password = t), this.track()));
+  }
+  togglePasswordShown(): void {
+    this.setState(() => (this.passwordShown = !this.passwordShown));
+  }
+  toggleAgreed(): void {
+    this.setState(() => (this.agreed = !this.agreed));
+  }
+  setFocused(i: number): void {
+    this.setState(() => (this.focused = i));
+  }
+  openRegDialog(type: 1 | 2): void {
+    console.log(type === 1 ? '《用户协议》' : '《隐私政策》');
+    this.setState(() => (this.regDialogType = type));
+  }
+  closeRegDialog(): void {
+    this.setState(() => (this.regDialogType = null));
+  }
+  goLogin(context?: unknown): void {
+    console.log('登录');
+    NavigatorUtils.logout(context);
+  }
+  back(context?: unknown): void {
+    NavigatorUtils.pop(context);
+  }
+
+  private check(): string | null {
+    if (!this.agreed) return '请同意用户协议和隐私政策';
+    if (this.phone === '') return '请输入手机号';
+    if (this.code === '') return '请输入验证码';
+    if (this.password === '') return '请输入密码';
+    if (!new RegExp(RegExpTest.password).test(this.password)) return '请设置密码(6-20位字符、数字)';
+    return null;
+  }
+
+  submit(context?: unknown): void {
+    if (this.loading || this.succeeded) return;
+    const refusal = this.check();
+    if (refusal !== null) {
+      ToastUtil.show(context, refusal, false);
+      return;
+    }
+    this.setState(() => (this.loading = true));
+    const { phone, password, code } = this;
+    UserServer.register(
+      { phone, password, code },
+      () => {
+        if (this.closed) return;
+        this.succeeded = true;
+        this.setState(() => (this.loading = false));
+        ToastUtil.show(context, '注册成功', true);
+        void storePrefill(phone, password).then((stored) => {
+          if (!stored) this.succeeded = false;
+          if (!stored || this.closed) return;
+          this.closeTimer = setTimeout(() => NavigatorUtils.pop(context), CLOSE_DELAY_MS);
+        });
+      },
+      (msg) => {
+        if (this.closed) return;
+        this.setState(() => (this.loading = false));
+        ToastUtil.show(context, msg ?? '', false);
+      },
+      context,
+    );
+  }
+
+  override dispose(): void {
+    this.closed = true;
+    if (this.closeTimer !== null) clearTimeout(this.closeTimer);
+  }
+}
+
+const BLUE = '#4AC5FD';
+const ORANGE = '#D45500';
+
+/** The registration screen: phone, SMS code and password. */
+export function RegisterPage() {
+  const state = useScreenState(() => new RegisterPageState());
+  const { width } = useWindowDimensions();
+  const phoneRef = useRef<TextInput>(null);
+  const codeRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInput>(null);
+  const focus = (i: number) => ({
+    onFocus: () => state.setFocused(i),
+    onBlur: () => state.setFocused(-1),
+  });
+  return (
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="register-page"
+    >
+      <Pressable style={StyleSheet.absoluteFill} onPress={Keyboard.dismiss} accessible={false}>
+        <Image source={img('assets/bj.png')} style={{ width, height: '100%' }} resizeMode="cover" />
+      </Pressable>
+      <View style={styles.center} pointerEvents="box-none">
+        <View style={[styles.panel, { width: width * 0.55 }]}>
+          <View style={{ height: 20 }} />
+          <Text allowFontScaling={false} style={[styles.title, { fontSize: sp(30) }]}>
+            注册账号
+          </Text>
+          <View style={{ height: 20 }} />
+          <FieldBox>
+            <FormField
+              ref={phoneRef}
+              testID="register-phone"
+              placeholder="请输入手机号"
+              keyboardType="phone-pad"
+              value={state.phone}
+              onChangeText={(t) => state.onPhoneChanged(t)}
+              {...focus(0)}
+            />
+          </FieldBox>
+          <View style={{ height: w(20) }} />
+          <FieldBox>
+            <View style={styles.row}>
+              <View style={{ flex: 4 }}>
+                <FormField
+                  ref={codeRef}
+                  testID="register-code"
+                  placeholder="请输入验证码"
+                  keyboardType="phone-pad"
+                  value={state.code}
+                  onChangeText={(t) => state.onCodeChanged(t)}
+                  {...focus(1)}
+                />
+              </View>
+              <View style={styles.codeButton}>
+                <FormCode countdown={60} phone={state.phone} enabled={state.phoneEntered} />
+              </View>
+              <View style={{ width: w(20) }} />
+            </View>
+          </FieldBox>
+          <View style={{ height: w(20) }} />
+          <FieldBox>
+            <View style={styles.row}>
+              <View style={{ flex: 4 }}>
+                <FormField
+                  ref={passwordRef}
+                  testID="register-password"
+                  placeholder="请设置密码(6-20位字符、数字)"
+                  secureTextEntry={!state.passwordShown}
+                  value={state.password}
+                  onChangeText={(t) => state.onPasswordChanged(t)}
+                  {...focus(2)}
+                />
+              </View>
+              <View style={{ flex: 1 }}>
+                <EyeIcon shown={state.passwordShown} onTap={() => state.togglePasswordShown()} />
+              </View>
+              <View style={{ width: w(20) }} />
+            </View>
+          </FieldBox>
+          <View style={{ height: w(20) }} />
+          <MyClickPage onTap={() => state.submit()}>
+            <View testID="register-submit">
+              <SubmitFace ready={state.allEntered} label="立即注册" />
+            </View>
+          </MyClickPage>
+          <View style={{ height: w(15) }} />
+          <View style={[styles.loginLine, { width: w(383) }]}>
+            <Text allowFontScaling={false} style={{ color: BLUE, fontSize: sp(18) }}>
+              已有账号？
+            </Text>
+            <Text
+              allowFontScaling={false}
+              style={{ color: ORANGE, fontSize: sp(18), textDecorationLine: 'underline' }}
+              onPress={() => state.goLogin()}
+            >
+              登录
+            </Text>
+          </View>
+          <View style={{ height: w(15) }} />
+          <AgreementRow
+            agreed={state.agreed}
+            onToggle={() => state.toggleAgreed()}
+            onUser={() => state.openRegDialog(1)}
+            onPrivacy={() => state.openRegDialog(2)}
+            linkColour={ORANGE}
+          />
+          <View style={{ height: 40 }} />
+        </View>
+      </View>
+      <View style={[styles.back, { left: 20 + w(18) }]}>
+        <MyClickPage onTap={() => state.back()}>
+          <Image
+            testID="register-back"
+            source={img('assets/fh.png')}
+            style={{ width: w(60), height: w(60) }}
+            resizeMode="contain"
+          />
+        </MyClickPage>
+      </View>
+      {Global.ishuyan && <EyeCareTint alpha={51} />}
+      {state.loading && <LoadingDialog />}
+      <KeyboardToolbar
+        fields={[phoneRef, codeRef, passwordRef]}
+        focused={state.focused}
+        extras={{ 2: <KeyboardDoneButton /> }}
+      />
+      {state.regDialogType !== null && (
+        <RegDialog type={state.regDialogType} onClose={() => state.closeRegDialog()} />
+      )}
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: '#FFFFFF', borderRadius: 100, alignItems: 'center' },
+  title: { color: BLUE, fontWeight: 'bold', textAlign: 'center' },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  codeButton: { flex: 2, paddingVertical: 5, alignSelf: 'stretch' },
+  loginLine: { flexDirection: 'row', justifyContent: 'flex-end' },
+  back: { position: 'absolute', top: 30 },
+});

@@ -1,0 +1,147 @@
+import { ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
+
+import { Config } from '../core/config';
+import { Md5 } from '../core/md5';
+import { RegExpTest } from '../core/regExp';
+import { UserServer } from '../core/service/user_service';
+import { img } from '../kit/assets';
+import { ScreenState, useScreenState } from '../kit/State';
+import { sp } from '../kit/screen_util';
+import { ToastUtil } from '../kit/toast_util';
+
+export interface FormCodeProps {
+  /** Length of the countdown in seconds (every form passes 60). */
+  countdown: number;
+  /** The form's phone field as it stood at its last redraw. */
+  phone: string;
+  /** Whether the form's phone field holds text. */
+  enabled: boolean;
+}
+
+export const FORM_CODE_START_TEXT = '获取验证码';
+
+/** The SMS code button's state: label, countdown timer and whether a code request is out. */
+export class FormCodeState extends ScreenState {
+  label = FORM_CODE_START_TEXT;
+  timer: ReturnType<typeof setInterval> | null = null;
+  remaining: number;
+  active = false;
+  /** A code request is under way: the button takes no further taps until it has answered. */
+  sending = false;
+  private closed = false;
+
+  constructor(public props: FormCodeProps) {
+    super();
+    console.log(props.phone);
+    this.remaining = props.countdown;
+  }
+
+  /** The form's settings of its latest redraw. */
+  receive(props: FormCodeProps): void {
+    this.props = props;
+  }
+
+  /** Whether a tap on the enabled button is taken now. */
+  get idle(): boolean {
+    return this.remaining === this.props.countdown && !this.active && !this.sending;
+  }
+
+  /** A tap on the button. */
+  onTap(context?: unknown): void {
+    if (!this.props.enabled) {
+      ToastUtil.show(context, '请输入手机号', false);
+      return;
+    }
+    if (!this.idle) return;
+    if (!new RegExp(RegExpTest.exp).test(this.props.phone)) {
+      ToastUtil.show(context, '请输入正确的手机号', false);
+      return;
+    }
+    this.sendSms(context);
+    this.setState();
+  }
+
+  sendSms(context?: unknown): void {
+    const phone = this.props.phone;
+    const params = { phone, pkey: Md5.generateMd5(Config.smsCheckText + phone) };
+    this.sending = true;
+    UserServer.getMessage(
+      params,
+      () => {
+        this.sending = false;
+        if (this.closed) return;
+        this._startTimer();
+        this.setState(() => (this.label = `已发送${this.remaining}s`));
+        ToastUtil.show(context, '发送成功', true);
+      },
+      (msg) => {
+        this.sending = false;
+        if (this.closed) return;
+        this.setState();
+        ToastUtil.show(context, msg ?? '', false);
+      },
+      context,
+    );
+  }
+
+  _startTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.active = true;
+    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  private tick(): void {
+    if (this.remaining !== 0) {
+      this.setState(() => {
+        this.remaining -= 1;
+        this.label = `已发送${this.remaining}s`;
+      });
+    } else {
+      this.setState(() => {
+        this.active = false;
+        this.remaining = this.props.countdown;
+        this.label = '重新发送';
+      });
+      this._cancleTimer();
+    }
+  }
+
+  _cancleTimer(): void {
+    this.active = false;
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  override dispose(): void {
+    this.closed = true;
+    this._cancleTimer();
+  }
+}
+
+/** The SMS code button beside a form's code field, with its 60 s countdown. */
+export function FormCode(props: FormCodeProps) {
+  const state = useScreenState(() => new FormCodeState(props));
+  // The form hands the button its phone text and enabled flag at every redraw.
+  state.receive(props);
+  const enabled = props.enabled;
+  return (
+    <Pressable
+      testID="form-code"
+      style={styles.fill}
+      onPress={() => state.onTap(undefined)}
+      accessibilityRole="button"
+    >
+      <ImageBackground source={img('assets/wcjc.png')} style={styles.box} imageStyle={styles.image}>
+        <Text allowFontScaling={false} style={{ fontSize: sp(16), color: enabled ? '#F5497A' : '#D96100' }}>
+          {enabled ? state.label : FORM_CODE_START_TEXT}
+        </Text>
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch' },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  image: { borderRadius: 50, resizeMode: 'cover' },
+});

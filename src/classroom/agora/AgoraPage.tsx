@@ -1,0 +1,115 @@
+import { ScrollView, useWindowDimensions, View } from 'react-native';
+
+import { Global } from '../../core/Global';
+import { useScreenState } from '../../kit/State';
+import { w } from '../../kit/screen_util';
+import { _AgoraPageState } from './agora_state';
+import type { AgoraPageProps } from './agora_types';
+import { CoursewareView } from './courseware_view';
+import { OtherPupilTile, PupilTile, TeacherTile, VideoView } from './tiles';
+
+export type { AgoraPageProps } from './agora_types';
+
+/** Phone layout when the screen ratio is above 1.4 or not a number; tablet layout otherwise. */
+export function usesPhoneLayout(scale: unknown = Global._screenScale): boolean {
+  return typeof scale !== 'number' || Number.isNaN(scale) || scale > 1.4;
+}
+
+/** The live video panel: the courseware page and the video tiles of the teacher and the pupils. */
+export function AgoraPage(props: AgoraPageProps) {
+  const state = useScreenState(() => new _AgoraPageState(props));
+  const { height } = useWindowDimensions();
+  state.build(props, height);
+  const channelId = props.channelName;
+
+  if (props.isCheckMode) {
+    return (
+      <View testID="agora-check" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <View style={{ width: '100%', height: '100%' }}>
+          <VideoView slot={{ kind: 'local' }} channelId={channelId} />
+        </View>
+      </View>
+    );
+  }
+
+  state.refreshOwnSlots();
+  const others = state.otherPupils();
+
+  if (usesPhoneLayout()) {
+    const teacher = (
+      <TeacherTile
+        slot={state.views[0]}
+        channelId={channelId}
+        teacherinfo={state.teacherinfo}
+        privateMicOn={state.privateMicOn}
+      />
+    );
+    const tall = height > 400;
+    return (
+      <View
+        testID="agora-phone"
+        style={{ flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-start' }}
+      >
+        <View style={{ width: 10 }} />
+        <CoursewareView state={state} height={0.7 * height} />
+        <View>
+          <View style={{ flexDirection: 'row' }}>
+            {teacher}
+            <View style={{ width: 5 }} />
+            <PupilTile
+              testID="own-tile"
+              slot={state.views[1]}
+              channelId={channelId}
+              record={state.userinfo}
+            />
+          </View>
+          <ScrollView style={{ width: w(300), height: w(tall ? 320 : 174) }}>
+            <View testID="other-pupils" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
+              {others.map((record, k) => (
+                <OtherPupilTile
+                  key={k}
+                  record={record}
+                  slot={state.slotOfPupil(k)}
+                  channelId={channelId}
+                  isPad={false}
+                />
+              ))}
+            </View>
+          </ScrollView>
+        </View>
+        <View style={{ width: 10 }} />
+      </View>
+    );
+  }
+
+  let position = 0;
+  return (
+    <View testID="agora-pad" style={{ height }}>
+      <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
+        <CoursewareView state={state} height={0.75 * height} />
+        <View style={{ width: 20 }} />
+        <View>
+          {state.views.map((slot, i) => (
+            <PupilTile
+              key={i}
+              testID={`slot-tile-${i}`}
+              slot={slot}
+              channelId={channelId}
+              record={state.userinfo}
+            />
+          ))}
+        </View>
+        <View style={{ width: 20 }} />
+      </View>
+      <View testID="other-pupils" style={{ flexDirection: 'row', paddingLeft: 20, paddingTop: 20 }}>
+        {state.userArr.map((record, i) => {
+          if (String(record.uid) === String(props.uid)) return <View key={i} />;
+          const k = position++;
+          return (
+            <OtherPupilTile key={i} record={record} slot={state.slotOfPupil(k)} channelId={channelId} isPad />
+          );
+        })}
+      </View>
+    </View>
+  );
+}

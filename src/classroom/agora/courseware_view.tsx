@@ -1,0 +1,58 @@
+import { Image, ImageBackground, Platform, View } from 'react-native';
+
+import { img } from '../../kit/assets';
+import { ONLY_ONE_POINTER_SCRIPT } from '../../kit/onlyonepointer';
+import { h, w } from '../../kit/screen_util';
+import { webView } from '../../platform/webview';
+import type { _AgoraPageState } from './agora_state';
+
+/**
+ * The courseware area: the frame picture with the web view inside it (once both the token and the
+ * address are known; made once and never reloaded), under the cover picture until the page has
+ * been uncovered. On Android the page gets the single-pointer guard.
+ */
+export function CoursewareView({ state, height }: { state: _AgoraPageState; height: number }) {
+  const created = state.showsWebView();
+  const tall = state.screenHeight > 400;
+  const WebView = webView.get().View;
+  return (
+    <View testID="courseware-area" style={{ height, aspectRatio: 818 / 615 }}>
+      {created ? (
+        <ImageBackground
+          source={img('assets/classroom/new/pic_kechengchuangkou.png')}
+          resizeMode="stretch"
+          style={{ flex: 1 }}
+        >
+          <View
+            style={{
+              position: 'absolute',
+              left: h(tall ? 4 : 5),
+              top: h(tall ? 4 : 5),
+              right: h(tall ? 4 : 5),
+              bottom: h(40),
+              borderRadius: w(14),
+              overflow: 'hidden',
+            }}
+          >
+            <WebView
+              testID="courseware-webview"
+              style={{ flex: 1 }}
+              injectedScript={Platform.OS === 'android' ? ONLY_ONE_POINTER_SCRIPT : undefined}
+              onCreated={(c) => state.onWebCreated(c)}
+              onPageStarted={(u) => state.onPageStarted(u)}
+              onPageFinished={(u) => state.onPageFinished(u)}
+            />
+          </View>
+        </ImageBackground>
+      ) : null}
+      {!state.webLoaded ? (
+        <Image
+          testID="courseware-cover"
+          source={img('assets/webviewbg.png')}
+          resizeMode="cover"
+          style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' }}
+        />
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,167 @@
+import type { ReactNode } from 'react';
+import { Image, ImageBackground, Text, View } from 'react-native';
+
+import { CachedImageView } from '../../kit/cached_image';
+import { img } from '../../kit/assets';
+import { w } from '../../kit/screen_util';
+import { rtc } from '../../platform/rtc';
+import type { RoomData } from '../events';
+import type { VideoSlot } from './agora_types';
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** One slot of the video table as a view: the local camera, a remote user's video, or nothing. */
+export function VideoView({ slot, channelId }: { slot: VideoSlot; channelId: string }) {
+  if (!slot) return null;
+  const { LocalView, RemoteView } = rtc.get();
+  const common = {
+    renderMode: 'hidden',
+    mirrorMode: 'auto',
+    zOrderOnTop: false,
+    zOrderMediaOverlay: false,
+  } as const;
+  if (slot.kind === 'local') return <LocalView {...common} />;
+  return <RemoteView {...common} uid={slot.uid} channelId={channelId} />;
+}
+
+/** The name bar: head picture, name ("无昵称" without one) and, when wanted, the star count. */
+export function NameBar({ record, withStar }: { record: RoomData; withStar: boolean }) {
+  return (
+    <ImageBackground
+      source={img('assets/ztk.png')}
+      resizeMode="cover"
+      imageStyle={{ borderRadius: 10 }}
+      style={{
+        height: w(37),
+        marginTop: 5,
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingHorizontal: 6,
+      }}
+    >
+      <CachedImageView width={20} height={20} radius={10} url={text(record.headimgurl)} />
+      <Text numberOfLines={1} allowFontScaling={false} style={{ fontSize: 10, marginLeft: 4, flexShrink: 1 }}>
+        {record.realname ? text(record.realname) : '无昵称'}
+      </Text>
+      {withStar && 'king' in record ? <Star count={record.king} /> : null}
+    </ImageBackground>
+  );
+}
+
+function Star({ count }: { count: unknown }) {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', marginLeft: 4 }}>
+      <Image source={img('assets/xx.png')} style={{ width: 16, height: 16 }} resizeMode="contain" />
+      <Text numberOfLines={1} allowFontScaling={false} style={{ fontSize: 15 }}>
+        {text(count)}
+      </Text>
+    </View>
+  );
+}
+
+function TileBox({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <View
+      testID={testID}
+      style={{
+        width: w(146),
+        height: w(170),
+        borderRadius: 10,
+        backgroundColor: 'white',
+        alignItems: 'center',
+        padding: w(6),
+      }}
+    >
+      {children}
+    </View>
+  );
+}
+
+function VideoArea({ slot, channelId, overlay }: { slot: VideoSlot; channelId: string; overlay?: boolean }) {
+  return (
+    <View
+      style={{
+        width: w(134),
+        height: w(120),
+        borderRadius: 10,
+        overflow: 'hidden',
+        backgroundColor: 'black',
+      }}
+    >
+      <VideoView slot={slot} channelId={channelId} />
+      {overlay ? (
+        <Image
+          testID="private-mic-cover"
+          source={img('assets/kecheng/pic_simaizhong.png')}
+          resizeMode="stretch"
+          style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The teacher's tile: slot 0, the private-microphone picture while one runs, the name bar without stars. */
+export function TeacherTile(props: {
+  slot: VideoSlot;
+  channelId: string;
+  teacherinfo: RoomData;
+  privateMicOn: boolean;
+}) {
+  return (
+    <TileBox testID="teacher-tile">
+      <VideoArea slot={props.slot} channelId={props.channelId} overlay={props.privateMicOn} />
+      <View style={{ width: w(134), height: w(40) }}>
+        {'id' in props.teacherinfo ? <NameBar record={props.teacherinfo} withStar={false} /> : null}
+      </View>
+    </TileBox>
+  );
+}
+
+/** A pupil's tile: its video and its name bar with the star count. */
+export function PupilTile(props: { slot: VideoSlot; channelId: string; record: RoomData; testID?: string }) {
+  return (
+    <TileBox testID={props.testID}>
+      <VideoArea slot={props.slot} channelId={props.channelId} />
+      <View style={{ width: w(134), height: w(40) }}>
+        <NameBar record={props.record} withStar />
+      </View>
+    </TileBox>
+  );
+}
+
+/** Another pupil: its video tile once it has joined, else a short bar ("未加入" without a name). */
+export function OtherPupilTile(props: {
+  slot: VideoSlot;
+  channelId: string;
+  record: RoomData;
+  isPad: boolean;
+}) {
+  const { record, slot } = props;
+  return (
+    <View testID={`pupil-${text(record.uid)}`} style={{ marginTop: 5, marginRight: props.isPad ? 10 : 0 }}>
+      <ImageBackground
+        source={img('assets/classroom/new/pic_qitaxuesheng.png')}
+        resizeMode="cover"
+        imageStyle={{ borderRadius: 10 }}
+        style={{ width: w(145), height: slot ? w(173) : w(50) }}
+      >
+        {slot ? (
+          <PupilTile slot={slot} channelId={props.channelId} record={record} />
+        ) : (
+          <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 10, paddingLeft: 14 }}>
+            <CachedImageView width={20} height={20} radius={10} url={text(record.head)} />
+            <Text
+              numberOfLines={1}
+              allowFontScaling={false}
+              style={{ fontSize: 10, marginLeft: 4, flexShrink: 1 }}
+            >
+              {record.realname ? text(record.realname) : '未加入'}
+            </Text>
+            {'king' in record ? <Star count={record.king} /> : null}
+          </View>
+        )}
+      </ImageBackground>
+    </View>
+  );
+}

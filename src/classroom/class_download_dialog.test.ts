@@ -1,0 +1,328 @@
+import { strToU8, zipSync, type Zippable } from 'fflate';
+import { promises as fsp } from 'fs';
+import * as http from 'http';
+import type { AddressInfo } from 'net';
+import * as os from 'os';
+import * as path from 'path';
+
+import { fileSystem } from '../platform/files';
+import { NodeFileSystem } from '../platform/files/node';
+import { nativeToast } from '../platform/nativeToast';
+import { memoryNativeToast, recordedToasts } from '../platform/nativeToast/memory';
+import { ClassDownloadDialog } from './class_download_dialog';
+
+const lesson = (name = 'lesson12'): Zippable => ({
+  [`${name}/index.html`]: strToU8('<h1>课件</h1>'),
+  [`${name}/js/app.js`]: strToU8('console.log(1)'),
+});
+const zipOf = (entries: Zippable) => Buffer.from(zipSync(entries));
+
+type Route = (req: http.IncomingMessage, res: http.ServerResponse) => void;
+const routes = new Map<string, Route>();
+const serveBytes =
+  (body: Buffer): Route =>
+  (_req, res) => {
+    res.writeHead(200, { 'Content-Length': body.length });
+    res.end(body);
+  };
+
+let server: http.Server;
+let base: string;
+let root: string;
+let fs: NodeFileSystem;
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    const route = routes.get(req.url ?? '');
+    if (route) route(req, res);
+    else {
+      res.writeHead(404, { 'Content-Type': 'text/html' });
+      res.end('<html><body>404 Not Found</body></html>');
+    }
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((r) => server.close(r));
+});
+
+beforeEach(async () => {
+  root = await fsp.mkdtemp(path.join(os.tmpdir(), 'cdd-'));
+  fs = new NodeFileSystem(root);
+  fileSystem.set(fs);
+  nativeToast.set(memoryNativeToast);
+  recordedToasts.length = 0;
+  routes.clear();
+  const D = ClassDownloadDialog;
+  D._onDownDone = D._onDownErr = D._onDownCancel = undefined;
+  D._isUnziping = false;
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(async () => {
+  if (ClassDownloadDialog.isShowing) {
+    ClassDownloadDialog._isUnziping = false;
+    ClassDownloadDialog.cancel();
+  }
+  jest.restoreAllMocks();
+  await fsp.rm(root, { recursive: true, force: true });
+});
+
+const tempDir = () => fs.tempDir();
+const downloadDir = () => `${fs.documentsDir()}/Download`;
+const until = async (check: () => boolean | Promise<boolean>, ms = 5000) => {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+};
+/** Every path below `dir`, folders with a final "/". */
+const walk = async (dir: string, prefix = ''): Promise<string[]> => {
+  const out: string[] = [];
+  for (const e of await fsp.readdir(dir, { withFileTypes: true })) {
+    const rel = prefix + e.name;
+    if (e.isDirectory()) out.push(rel + '/', ...(await walk(path.join(dir, e.name), rel + '/')));
+    else out.push(rel);
+  }
+  return out.sort();
+};
+const ls = async (dir: string) => ((await fs.exists(dir)) ? (await fs.list(dir)).sort() : []);
+
+/** Starts a download and records the callbacks; `shown` settles when `show` returns. */
+function start(url: string) {
+  const calls: string[] = [];
+  const shown = ClassDownloadDialog.show(undefined, url, (name) => calls.push(`done:${name}`), {
+    onDownloadError: () => calls.push('error'),
+    onDownloadCancel: () => calls.push('cancel'),
+  });
+  return { calls, shown };
+}
+
+describe('ClassDownloadDialog: the download road', () => {
+  it('downloads, unpacks into the temporary directory, deletes the zip and hands the folder back', async () => {
+    routes.set('/courses/lesson12.zip', serveBytes(zipOf(lesson())));
+    const { calls, shown } = start(`${base}/courses/lesson12.zip`);
+    await until(() => ClassDownloadDialog.isShowing || calls.length > 0);
+    await shown;
+    expect(calls).toEqual(['done:lesson12']);
+    expect(ClassDownloadDialog.isShowing).toBe(false);
+    expect(await fs.readBytes(`${tempDir()}/lesson12/index.html`)).toEqual(strToU8('<h1>课件</h1>'));
+    expect(await fs.readBytes(`${tempDir()}/lesson12/js/app.js`)).toEqual(strToU8('console.log(1)'));
+    expect(await ls(downloadDir())).toEqual([]);
+    expect(await ls(tempDir())).toEqual(['lesson12']);
+    expect(ClassDownloadDialog._downloadvaluestr).toBe('');
+    expect(recordedToasts).toEqual([]);
+  });
+
+  it('keeps a query text in the zip name and drops it with the extension from the folder name', async () => {
+    routes.set('/c/lesson12.zip?v=3', serveBytes(zipOf(lesson())));
+    const { calls, shown } = start(`${base}/c/lesson12.zip?v=3`);
+    await shown;
+    expect(ClassDownloadDialog._zipFileName).toBe('lesson12.zip?v=3');
+    expect(calls).toEqual(['done:lesson12']);
+  });
+
+  it('shows the received and declared sizes and the progress while receiving', async () => {
+    const body = Buffer.alloc(12_845_056);
+    const seen: string[] = [];
+    routes.set('/big/lesson12.zip', (_req, res) => {
+      res.writeHead(200, { 'Content-Length': body.length });
+      res.write(body.subarray(0, 1_572_864), () => {
+        setTimeout(() => {
+          seen.push(ClassDownloadDialog._downloadSize, String(ClassDownloadDialog._downloadvalue));
+          seen.push(ClassDownloadDialog._downloadvaluestr);
+          res.destroy();
+        }, 100);
+      });
+    });
+    const { calls } = start(`${base}/big/lesson12.zip`);
+    await until(() => calls.length > 0);
+    expect(seen).toEqual(['1.50/12.25MB', String(1_572_864 / 12_845_056), '正在飞速下载中，请稍后...']);
+  });
+
+  it('a second download starts with the values the first one left', async () => {
+    routes.set('/a/lesson12.zip', serveBytes(zipOf(lesson())));
+    await start(`${base}/a/lesson12.zip`).shown;
+    let statusAtOpen: string | undefined;
+    routes.set('/b/lesson13.zip', (_req, res) => {
+      statusAtOpen = ClassDownloadDialog._downloadvaluestr;
+      serveBytes(zipOf(lesson('lesson13')))(_req, res);
+    });
+    await start(`${base}/b/lesson13.zip`).shown;
+    expect(statusAtOpen).toBe('');
+  });
+});
+
+describe('ClassDownloadDialog: reuse', () => {
+  it('reuses a ready folder (even an empty one) without a dialog or a download', async () => {
+    await fs.mkdirp(`${tempDir()}/lesson12`);
+    let requests = 0;
+    routes.set('/courses/lesson12.zip', () => requests++);
+    const { calls, shown } = start(`${base}/courses/lesson12.zip`);
+    await shown;
+    expect(calls).toEqual(['done:lesson12']);
+    expect(ClassDownloadDialog.isShowing).toBe(false);
+    expect(requests).toBe(0);
+  });
+
+  it('never treats a half-unpacked staging folder as ready', async () => {
+    await fs.writeBytes(`${tempDir()}/lesson12.unzipping/lesson12/index.html`, strToU8('half'));
+    routes.set('/courses/lesson12.zip', serveBytes(zipOf(lesson())));
+    const { calls, shown } = start(`${base}/courses/lesson12.zip`);
+    await shown;
+    expect(calls).toEqual(['done:lesson12']);
+    expect(await ls(tempDir())).toEqual(['lesson12']);
+  });
+});
+
+describe('ClassDownloadDialog: failures leave the dialog open with onDownloadError', () => {
+  it.each<[string, Route, string[]]>([
+    [
+      'a body shorter than declared',
+      (_req, res) => {
+        res.writeHead(200, { 'Content-Length': 5000 });
+        res.write(Buffer.alloc(1000), () => res.socket?.end());
+      },
+      [],
+    ],
+    [
+      'a dropped connection',
+      (_req, res) => {
+        res.writeHead(200, { 'Content-Length': 5000 });
+        res.write(Buffer.alloc(1000), () => res.destroy());
+      },
+      [],
+    ],
+    [
+      'an HTML error page',
+      (_req, res) => {
+        res.writeHead(500, { 'Content-Type': 'text/html' });
+        res.end('<html><body>Internal error</body></html>');
+      },
+      ['课程文件格式错误', '解压缩失败'],
+    ],
+    [
+      'a zip without the expected folder',
+      serveBytes(zipOf({ '__MACOSX/._x': strToU8('mac') })),
+      ['解压缩失败'],
+    ],
+  ])('%s', async (_name, route, toasts) => {
+    routes.set('/f/lesson12.zip', route);
+    const { calls } = start(`${base}/f/lesson12.zip`);
+    await until(() => calls.length > 0);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(calls).toEqual(['error']);
+    expect(recordedToasts).toEqual(toasts);
+    expect(ClassDownloadDialog.isShowing).toBe(true);
+    expect(await ls(downloadDir())).toEqual([]);
+    expect(await fs.exists(`${tempDir()}/lesson12`)).toBe(false);
+  });
+
+  it('without any reply the dialog keeps waiting: no callback, no toast', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((r) => closed.close(r));
+    const { calls } = start(`http://127.0.0.1:${port}/lesson12.zip`);
+    await until(() => ClassDownloadDialog.isShowing);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(calls).toEqual([]);
+    expect(recordedToasts).toEqual([]);
+  });
+
+  it.each([
+    ['empty', '/.zip'],
+    ['empty, from a trailing slash', '/courses/'],
+    ['"."', '/..zip'],
+    ['".."', '/...zip'],
+    ['with a backslash', '/a\\..\\lesson12.zip'],
+  ])('refuses a folder name that is %s, before any download', async (_name, suffix) => {
+    const { calls, shown } = start(`${base}${suffix}`);
+    await shown;
+    expect(calls).toEqual(['error']);
+    expect(ClassDownloadDialog.isShowing).toBe(false);
+    expect(await ls(downloadDir())).toEqual([]);
+  });
+});
+
+describe('ClassDownloadDialog: __MACOSX', () => {
+  it('unpacks it with the courseware and removes it before the next unpacking', async () => {
+    routes.set(
+      '/m/lesson12.zip',
+      serveBytes(zipOf({ ...lesson(), '__MACOSX/lesson12/._index.html': strToU8('mac') })),
+    );
+    routes.set('/m/lesson13.zip', serveBytes(zipOf(lesson('lesson13'))));
+    await start(`${base}/m/lesson12.zip`).shown;
+    expect(await ls(tempDir())).toEqual(['__MACOSX', 'lesson12']);
+    await start(`${base}/m/lesson13.zip`).shown;
+    expect(await ls(tempDir())).toEqual(['lesson12', 'lesson13']);
+  });
+});
+
+describe('ClassDownloadDialog: zip-slip', () => {
+  it.each<[string, Zippable]>([
+    ['a ".." step', { ...lesson(), 'lesson12/../../evil.txt': strToU8('x') }],
+    ['a leading ".."', { ...lesson(), '../evil.txt': strToU8('x') }],
+    ['an absolute path', { ...lesson(), '/tmp/evil.txt': strToU8('x') }],
+    ['a backslash', { ...lesson(), 'lesson12\\..\\..\\evil.txt': strToU8('x') }],
+    ['a file beside the courseware folder', { ...lesson(), 'evil.txt': strToU8('x') }],
+    ['another top-level folder', { ...lesson(), 'image_cache/evil.txt': strToU8('x') }],
+  ])('%s fails the unpacking and writes nothing', async (_name, entries) => {
+    routes.set('/z/lesson12.zip', serveBytes(zipOf(entries)));
+    const { calls } = start(`${base}/z/lesson12.zip`);
+    await until(() => calls.length > 0);
+    expect(calls).toEqual(['error']);
+    expect(recordedToasts).toEqual(['课程文件格式错误', '解压缩失败']);
+    // Nothing at all was unpacked: the folder holds only the (empty) download folder.
+    expect(await walk(root)).toEqual(['documents/', 'documents/Download/']);
+    expect(await fsp.readdir('/tmp')).not.toContain('evil.txt');
+  });
+});
+
+describe('ClassDownloadDialog: cancel', () => {
+  it('during the download closes the dialog, and nothing of it is unpacked or reported done', async () => {
+    let finish!: () => void;
+    const body = zipOf(lesson());
+    routes.set('/slow/lesson12.zip', (_req, res) => {
+      res.writeHead(200, { 'Content-Length': body.length });
+      res.write(body.subarray(0, 10));
+      finish = () => res.end(body.subarray(10));
+    });
+    const { calls, shown } = start(`${base}/slow/lesson12.zip`);
+    await until(() => ClassDownloadDialog._downloadvalue > 0);
+    ClassDownloadDialog.cancel();
+    await shown;
+    finish?.();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(calls).toEqual(['cancel']);
+    expect(ClassDownloadDialog.isShowing).toBe(false);
+    expect(ClassDownloadDialog._downloadvalue).toBe(0);
+    expect(ClassDownloadDialog._downloadvaluestr).toBe('');
+    expect(await fs.exists(`${tempDir()}/lesson12`)).toBe(false);
+  });
+
+  it('is ignored while unpacking', async () => {
+    ClassDownloadDialog._isUnziping = true;
+    ClassDownloadDialog.isShowing = true;
+    const calls: string[] = [];
+    ClassDownloadDialog._onDownCancel = () => calls.push('cancel');
+    ClassDownloadDialog.cancel();
+    expect(calls).toEqual([]);
+    expect(ClassDownloadDialog.isShowing).toBe(true);
+    ClassDownloadDialog.isShowing = false;
+  });
+});
+
+describe('ClassDownloadDialog.percentText', () => {
+  it.each([
+    [0.5, '50.0%'],
+    [0.1234, '12.34%'],
+    [0, '0.0%'],
+    [1, '100.0%'],
+    [0.99999, '99.99%'],
+  ])('%d reads %s', (value, text) => {
+    expect(ClassDownloadDialog.percentText(value)).toBe(text);
+  });
+});

@@ -1,0 +1,309 @@
+import { Platform } from 'react-native';
+
+import { UpdateAppDialog } from '../account/updateApp';
+import { ToastUtil } from '../kit/toast_util';
+import { DownloadError, downloader, type DownloadTask } from '../platform/download';
+import { fileSystem } from '../platform/files';
+import { CoursewareFormatError, isPlainSegment, unpackCourseware } from './courseware_zip';
+
+export interface DownloadCallbacks {
+  onDownloadCancel?: () => void;
+  onDownloadError?: () => void;
+}
+
+const DOWNLOADING = '正在飞速下载中，请稍后...';
+const UNZIPPING = '正在飞速解压中，请稍后...';
+
+/** The last path segment of an address: the text after its last "/", query included. */
+function lastSegment(url: string): string {
+  return url.slice(url.lastIndexOf('/') + 1);
+}
+
+/** A file name without its extension: everything from its last "." is dropped. */
+function withoutExtension(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot >= 0 ? name.slice(0, dot) : name;
+}
+
+/**
+ * Makes sure a lesson's courseware lies unpacked in the temporary directory: reuses the folder
+ * named after the zip when it is there, otherwise downloads the zip with a modal progress dialog,
+ * unpacks it and hands the folder name back. No instances: every member is static and lives for
+ * the whole run (the display values carry over from one download to the next).
+ */
+export class ClassDownloadDialog {
+  static _onDownDone: ((folderName: string) => void) | undefined = undefined;
+  static _onDownErr: (() => void) | undefined = undefined;
+  static _onDownCancel: (() => void) | undefined = undefined;
+  static _downContext: unknown = undefined;
+  static _httpc: DownloadTask | undefined = undefined;
+  static _localPath: string | undefined = undefined;
+  static _zipFileName: string | undefined = undefined;
+  static _zipPath: string | undefined = undefined;
+  static _zipFolderName: string | undefined = undefined;
+  static _destFolderPath: string | undefined = undefined;
+  static _isUnziping = false;
+  static _downloadvaluestr = DOWNLOADING;
+  static _downloadSize = '';
+  static _downloadvalue = 0;
+  /** Redraws the open dialog; set by the dialog each time it is drawn. */
+  static _redraw: (() => void) | undefined = undefined;
+
+  /** Whether the progress dialog is open, and what closes it (ends the `show` that opened it). */
+  static isShowing = false;
+  private static _closeDialog: (() => void) | undefined = undefined;
+  private static _listeners = new Set<() => void>();
+  /** Bumped by each cancel and each new download: older downloads no longer reach the dialog. */
+  private static _generation = 0;
+
+  /**
+   * Reuses or downloads the courseware of `downloadUrl`; calls `onDownloadDone` with the folder
+   * name once it is ready. Returns on the reuse road after the callback, on the download road when
+   * the dialog has closed. Failures reach the caller only through `onDownloadError`.
+   */
+  static async show(
+    context: unknown,
+    downloadUrl: string,
+    onDownloadDone?: (folderName: string) => void,
+    callbacks: DownloadCallbacks = {},
+  ): Promise<void> {
+    const D = ClassDownloadDialog;
+    D._downContext = context;
+    if (onDownloadDone) D._onDownDone = onDownloadDone;
+    if (callbacks.onDownloadCancel) D._onDownCancel = callbacks.onDownloadCancel;
+    if (callbacks.onDownloadError) D._onDownErr = callbacks.onDownloadError;
+    console.log('url:' + downloadUrl);
+    let ready: boolean;
+    try {
+      await D._prepare();
+      ready = await D._checkUrlDownloaded(downloadUrl);
+    } catch (e) {
+      console.log('课件目录不可用', e);
+      return;
+    }
+    if (!isPlainSegment(D._zipFolderName ?? '')) {
+      // A folder name that is not one plain segment could name another folder (or none at all).
+      console.log('课件地址不可用:' + downloadUrl);
+      D._onDownErr?.();
+      return;
+    }
+    if (ready) {
+      console.log('已下载');
+      D._onDownDone?.(D._zipFolderName!);
+      return;
+    }
+    D.downloadFile(downloadUrl, D._zipFileName!);
+    console.log('未下载，准备下载');
+    await new Promise<void>((resolve) => {
+      D._closeDialog = resolve;
+      D.isShowing = true;
+      D._notify();
+    });
+  }
+
+  static _findLocalPath(): string {
+    const fs = fileSystem.get();
+    const base = Platform.OS === 'android' ? fs.externalStorageDir() : fs.documentsDir();
+    if (!base) throw new Error('no storage directory');
+    return base;
+  }
+
+  static async _prepare(): Promise<void> {
+    const path = `${ClassDownloadDialog._findLocalPath()}/Download`;
+    ClassDownloadDialog._localPath = path;
+    const fs = fileSystem.get();
+    if (!(await fs.exists(path))) await fs.mkdirp(path);
+    console.log('_localPath =' + path);
+  }
+
+  /** Fills the package's names and paths from the address; answers whether its folder exists. */
+  static async _checkUrlDownloaded(url: string): Promise<boolean> {
+    const D = ClassDownloadDialog;
+    D._zipFileName = D._getFileName(url);
+    console.log('zipfile:' + url);
+    D._zipPath = `${D._localPath}/${D._zipFileName}`;
+    console.log('zipPath:' + D._zipPath);
+    D._zipFolderName = withoutExtension(D._zipFileName);
+    console.log('zipFolderName:' + D._zipFolderName);
+    D._destFolderPath = `${fileSystem.get().tempDir()}/${D._zipFolderName}`;
+    console.log('_destFolderPath:' + D._destFolderPath);
+    if (!isPlainSegment(D._zipFolderName)) return false;
+    return D._checkFolderExist(D._destFolderPath);
+  }
+
+  static _getFileName(url: string): string {
+    return lastSegment(url);
+  }
+
+  static _checkFolderExist(path: string): Promise<boolean> {
+    return fileSystem.get().isDirectory(path);
+  }
+
+  /** Starts the streamed download of the package into the download folder. */
+  static downloadFile(url: string, fileName: string): void {
+    const D = ClassDownloadDialog;
+    console.log('downloadFile=' + url);
+    console.log('downloadFile=' + fileName);
+    const generation = ++D._generation;
+    const current = () => generation === D._generation;
+    const folder = D._localPath!;
+    const filePath = `${folder}/${fileName}`;
+    let before = 0;
+    let declared = -1;
+    const percent = (n: number) => (n / declared) * 100;
+    const task = downloader.get().start(url, filePath, ({ received, total }) => {
+      declared = total;
+      if (total < 0) {
+        before = received;
+        return;
+      }
+      console.log('downloadPercentage: ' + percent(before));
+      before = received;
+      if (!current()) return;
+      D._downloadSize = `${UpdateAppDialog.bytesToMB(received)}/${UpdateAppDialog.bytesToMB(total)}MB`;
+      D._downloadvalue = received / total;
+      D._downloadvaluestr = DOWNLOADING;
+      D._notify();
+    });
+    D._httpc = task;
+    void task.done.then(
+      (result) => D._afterBody(result.received, result.total, filePath, current),
+      (e: unknown) => {
+        if (e instanceof DownloadError && e.cancelled) return;
+        // No reply at all: the dialog keeps its values until the child cancels.
+        if (e instanceof DownloadError && e.beforeResponse) return;
+        D._onDownErr?.();
+        console.log('流错误');
+      },
+    );
+  }
+
+  private static async _afterBody(
+    received: number,
+    total: number,
+    filePath: string,
+    current: () => boolean,
+  ): Promise<void> {
+    const D = ClassDownloadDialog;
+    console.log('downloadPercentage: ' + (total > 0 ? (received / total) * 100 : 100));
+    if (total >= 0 && received < total) {
+      D._onDownErr?.();
+      return;
+    }
+    if (!current()) return;
+    console.log('downloadPercentage 保存文件到' + filePath);
+    const fs = fileSystem.get();
+    D._isUnziping = true;
+    D._downloadvaluestr = UNZIPPING;
+    D._downloadSize = '';
+    D._downloadvalue = 0;
+    D._notify();
+    D._httpc = undefined;
+    const folderName = withoutExtension(filePath.slice(filePath.lastIndexOf('/') + 1));
+    const target = `${fs.tempDir()}/${folderName}`;
+    let ok = false;
+    let exists = false;
+    try {
+      ok = await D._unzip(filePath, target);
+      exists = await fs.isDirectory(target);
+    } catch (e) {
+      console.log('解压出错', e);
+      D._isUnziping = false;
+      await fs.remove(filePath).catch(() => undefined);
+      return;
+    }
+    D._isUnziping = false;
+    D._downloadvaluestr = '';
+    D._downloadSize = '';
+    D._downloadvalue = 0;
+    D._notify();
+    await fs.remove(filePath).catch(() => undefined);
+    console.log(folderName);
+    console.log(String(exists));
+    console.log(target);
+    if (!ok || !exists) {
+      D._onDownErr?.();
+      ToastUtil.showToast('解压缩失败');
+      return;
+    }
+    if (D._onDownDone) {
+      D._close();
+      D._onDownDone(D._zipFolderName!);
+    }
+  }
+
+  /** Unpacks the zip into the temporary directory; false (with a toast) for a malformed archive. */
+  static async _unzip(zipFile: string, zipFolder: string): Promise<boolean> {
+    const D = ClassDownloadDialog;
+    const fs = fileSystem.get();
+    const temp = fs.tempDir();
+    if (await fs.isDirectory(`${temp}/__MACOSX`)) await fs.remove(`${temp}/__MACOSX`);
+    if (await fs.isDirectory(zipFolder)) {
+      console.log('Deleting existing unzip directory: ' + zipFolder);
+      await fs.remove(zipFolder);
+    }
+    console.log('Extracting zip to directory: ' + temp);
+    const folderName = zipFolder.slice(zipFolder.lastIndexOf('/') + 1);
+    try {
+      const zip = await fs.readBytes(zipFile);
+      await unpackCourseware(fs, zip, temp, folderName, (percent) => {
+        console.log('Extract progress: ' + percent.toFixed(1) + '%');
+        D._downloadvalue = percent / 100;
+        D._notify();
+      });
+      return true;
+    } catch (e) {
+      if (!(e instanceof CoursewareFormatError)) throw e;
+      ToastUtil.showToast('课程文件格式错误');
+      console.log(e.message);
+      return false;
+    }
+  }
+
+  /** A tap on the cancel button: ignored while unpacking; otherwise stops the download and closes. */
+  static cancel(): void {
+    const D = ClassDownloadDialog;
+    if (D._isUnziping) return;
+    D._onDownCancel?.();
+    D._cancelDownload();
+    D._close();
+  }
+
+  static _cancelDownload(): void {
+    const D = ClassDownloadDialog;
+    D._generation++;
+    D._httpc?.cancel();
+    D._httpc = undefined;
+    D._downloadvalue = 0;
+    D._downloadvaluestr = '';
+    D._notify();
+  }
+
+  /** The percentage text: the value × 10000 rounded down, over 100, with ".0" after a whole number. */
+  static percentText(value: number): string {
+    const n = Math.floor(value * 10000) / 100;
+    return (Number.isInteger(n) ? n.toFixed(1) : String(n)) + '%';
+  }
+
+  private static _close(): void {
+    const D = ClassDownloadDialog;
+    D.isShowing = false;
+    const close = D._closeDialog;
+    D._closeDialog = undefined;
+    D._notify();
+    close?.();
+  }
+
+  static _notify(): void {
+    ClassDownloadDialog._listeners.forEach((l) => l());
+    if (ClassDownloadDialog.isShowing) ClassDownloadDialog._redraw?.();
+  }
+
+  /** Follows changes of the dialog's values; gives the unsubscribe function. */
+  static subscribe(listener: () => void): () => void {
+    ClassDownloadDialog._listeners.add(listener);
+    return () => {
+      ClassDownloadDialog._listeners.delete(listener);
+    };
+  }
+}

@@ -1,0 +1,94 @@
+import { useEffect, useReducer, useSyncExternalStore } from 'react';
+import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { img } from '../kit/assets';
+import { h, w } from '../kit/screen_util';
+import { ClassDownloadDialog } from './class_download_dialog';
+
+const INK = '#22064A';
+const FILL = '#F5497A';
+
+const subscribe = (l: () => void) => ClassDownloadDialog.subscribe(l);
+const showing = () => ClassDownloadDialog.isShowing;
+
+/** The courseware download progress dialog, drawn while one is open (mounted once over the screens). */
+export function ClassDownloadDialogView() {
+  const open = useSyncExternalStore(subscribe, showing, showing);
+  return open ? <ProgressDialog /> : null;
+}
+
+function ProgressDialog() {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const D = ClassDownloadDialog;
+  useEffect(() => {
+    D._redraw = redraw;
+    // The back key is always refused while the dialog is open.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => {
+      sub.remove();
+      if (D._redraw === redraw) D._redraw = undefined;
+    };
+  }, [D, redraw]);
+  const value = Math.max(0, Math.min(1, D._downloadvalue));
+  return (
+    <View style={styles.layer} testID="class-download-dialog">
+      <View style={StyleSheet.absoluteFill} />
+      <View style={styles.box}>
+        <Image source={img('assets/pic_jy.png')} style={styles.bg} resizeMode="contain" />
+        <View style={styles.content}>
+          <Text style={styles.text} allowFontScaling={false}>
+            {D._downloadvaluestr}
+          </Text>
+          <View style={{ height: w(10) }} />
+          <View style={styles.track}>
+            <View style={[styles.fill, { width: `${value * 100}%` }]} />
+          </View>
+          <View style={{ height: w(10) }} />
+          <View style={styles.row}>
+            <Text style={styles.text} allowFontScaling={false}>
+              {D._downloadSize}
+            </Text>
+            <Text style={styles.text} allowFontScaling={false}>
+              {ClassDownloadDialog.percentText(D._downloadvalue)}
+            </Text>
+          </View>
+          <View style={{ height: w(20) }} />
+          <Pressable
+            testID="class-download-cancel"
+            onPress={() => ClassDownloadDialog.cancel()}
+            android_ripple={{ color: 'rgba(0,0,0,0.15)' }}
+            style={styles.cancel}
+          >
+            <Image source={img('assets/btn_qx.png')} style={styles.cancelImg} resizeMode="stretch" />
+          </Pressable>
+          <View style={{ height: w(60) }} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: { width: h(570), height: h(381) },
+  bg: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  content: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    paddingLeft: w(40),
+    paddingTop: w(20),
+    paddingRight: w(40),
+    paddingBottom: 0,
+  },
+  text: { color: INK, fontSize: 18 },
+  track: { height: 8, borderRadius: 10, backgroundColor: INK, overflow: 'hidden' },
+  fill: { height: '100%', borderRadius: 10, backgroundColor: FILL },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  cancel: { alignSelf: 'center', width: w(141), height: w(48) },
+  cancelImg: { width: '100%', height: '100%' },
+});

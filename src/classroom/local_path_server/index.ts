@@ -1,0 +1,57 @@
+import { fileSystem } from '../../platform/files';
+import { httpServer, type LoopbackServer } from '../../platform/httpServer';
+import { answerAssetRequest, joinFolder, type AssetReply } from './handler';
+
+export { contentTypeOf, mimeTypeOf } from './mime';
+export { relativePathOf } from './handler';
+
+/**
+ * Serves the files of one folder over HTTP on the loopback address: a request's path names a
+ * file inside `folder` (empty: "index.html"), answered with its MIME type, and every failure is
+ * 404 with an empty body.
+ */
+export class LocalPathServer {
+  server: LoopbackServer | null = null;
+
+  constructor(
+    readonly address: string,
+    readonly port: number,
+    readonly folder: string,
+  ) {}
+
+  /** Binds the server and answers its requests; gives the bound address. Binding errors reach the caller. */
+  async serve(): Promise<string> {
+    const server = await httpServer
+      .get()
+      .serveFolder(this.address, this.port, this.folder, (target) => this._handleReq(target));
+    this.server = server;
+    return server.address;
+  }
+
+  /** The bound port; meaningful once `serve` has finished. */
+  get boundPort(): number {
+    return this.server?.port ?? 0;
+  }
+
+  /**
+   * The address of the folder's root, without a trailing "/": pages are this followed by
+   * "/index.html". In the browser build it is a path of the app's own origin.
+   */
+  pageBase(_address?: string): string {
+    return (this.server?.baseUrl ?? `http://${this.address}:${this.port}/`).replace(/\/$/, '');
+  }
+
+  /** Closes the server forcibly: no more connections, open ones dropped at once. */
+  async close(): Promise<void> {
+    this.server?.close();
+  }
+
+  _handleReq(target: string): Promise<AssetReply> {
+    return answerAssetRequest(target, (relative) => this._loadAsset(relative));
+  }
+
+  /** The whole content of one file of the folder, given its path relative to the folder. */
+  _loadAsset(relative: string): Promise<Uint8Array> {
+    return fileSystem.get().readBytes(joinFolder(this.folder, relative));
+  }
+}

@@ -1,0 +1,152 @@
+import { promises as fsp } from 'fs';
+import * as net from 'net';
+import * as os from 'os';
+import * as path from 'path';
+
+import { fileSystem } from '../../platform/files';
+import { NodeFileSystem } from '../../platform/files/node';
+import { LocalPathServer } from '.';
+
+/** Sends one raw request (exact bytes of the target) and reads the whole answer. */
+function rawGet(port: number, target: string, method = 'GET') {
+  return new Promise<{ status: number; headers: Record<string, string>; body: Buffer }>((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1');
+    const chunks: Buffer[] = [];
+    socket.on('connect', () =>
+      socket.write(`${method} ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`),
+    );
+    socket.on('data', (c: Buffer) => chunks.push(c));
+    socket.on('error', reject);
+    socket.on('end', () => {
+      const all = Buffer.concat(chunks);
+      const split = all.indexOf('\r\n\r\n');
+      const [statusLine, ...lines] = all.subarray(0, split).toString('latin1').split('\r\n');
+      const headers: Record<string, string> = {};
+      for (const l of lines)
+        headers[l.slice(0, l.indexOf(':')).toLowerCase()] = l.slice(l.indexOf(':') + 1).trim();
+      resolve({ status: Number(statusLine.split(' ')[1]), headers, body: all.subarray(split + 4) });
+    });
+  });
+}
+
+let root: string;
+let folder: string;
+let server: LocalPathServer;
+
+beforeAll(async () => {
+  root = await fsp.mkdtemp(path.join(os.tmpdir(), 'lps-'));
+  folder = path.join(root, 'lesson12');
+  await fsp.mkdir(path.join(folder, 'js'), { recursive: true });
+  await fsp.mkdir(path.join(folder, 'empty dir'), { recursive: true });
+  await fsp.writeFile(path.join(folder, 'index.html'), '<h1>课件</h1>');
+  await fsp.writeFile(path.join(folder, 'js', 'app.js'), 'console.log(1)');
+  await fsp.writeFile(path.join(folder, 'data.qqq'), 'unknown');
+  await fsp.writeFile(path.join(folder, 'a b.png'), Buffer.from([0x89, 0x50]));
+  await fsp.writeFile(path.join(root, 'secret.txt'), 'outside');
+  await fsp.writeFile(path.join(root, 'lesson12-other.txt'), 'sibling');
+});
+afterAll(async () => {
+  await fsp.rm(root, { recursive: true, force: true });
+});
+beforeEach(async () => {
+  fileSystem.set(new NodeFileSystem(root));
+  server = new LocalPathServer('127.0.0.1', 0, folder);
+  await server.serve();
+});
+afterEach(() => server.close());
+
+describe('LocalPathServer', () => {
+  it('binds the loopback address on a port the system chose', () => {
+    expect(server.server?.address).toBe('127.0.0.1');
+    expect(server.boundPort).toBeGreaterThan(0);
+    expect(server.pageBase()).toBe(`http://127.0.0.1:${server.boundPort}`);
+  });
+
+  it.each([
+    ['/', 'index.html', 'text/html; charset=utf-8'],
+    ['/?jwt=abc&roomid=7', 'index.html', 'text/html; charset=utf-8'],
+    ['/index.html?x=/../secret.txt', 'index.html', 'text/html; charset=utf-8'],
+    ['/js/app.js', 'js/app.js', 'application/javascript; charset=utf-8'],
+    ['/js/./app.js', 'js/app.js', 'application/javascript; charset=utf-8'],
+    ['/js/../index.html', 'index.html', 'text/html; charset=utf-8'],
+    ['/data.qqq', 'data.qqq', 'null; charset=utf-8'],
+    ['/a%20b.png', 'a b.png', 'image/png; charset=utf-8'],
+    ['/%6a%73/app.js', 'js/app.js', 'application/javascript; charset=utf-8'],
+  ])('%j answers %s with %s', async (target, file, type) => {
+    const res = await rawGet(server.boundPort, target);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe(type);
+    expect(res.body.equals(await fsp.readFile(path.join(folder, file)))).toBe(true);
+  });
+
+  it.each([
+    ['a missing file', '/nothing.html'],
+    ['a folder in place of a file', '/js'],
+    ['a folder with a slash', '/empty%20dir/'],
+    ['raw ..', '/../secret.txt'],
+    ['.. after a subfolder', '/js/../../secret.txt'],
+    ['percent-encoded ..', '/%2e%2e/secret.txt'],
+    ['percent-encoded slash', '/..%2fsecret.txt'],
+    ['upper-case escapes', '/%2E%2E%2Fsecret.txt'],
+    ['backslash', '/..\\secret.txt'],
+    ['encoded backslash', '/..%5csecret.txt'],
+    ['absolute path', '//etc/passwd'],
+    ['encoded absolute path', '/%2fetc%2fpasswd'],
+    ['a sibling sharing the prefix', '/../lesson12-other.txt'],
+    ['malformed escape', '/%zz.html'],
+    ['NUL byte', '/index.html%00.js'],
+    ['the folder itself', '/.'],
+  ])('%s gives 404 with an empty body', async (_name, target) => {
+    const res = await rawGet(server.boundPort, target);
+    expect(res.status).toBe(404);
+    expect(res.body.length).toBe(0);
+    expect(res.headers['content-type']).toBeUndefined();
+  });
+
+  it('an empty path (the bare address) means index.html', async () => {
+    for (const target of ['', `http://127.0.0.1:${server.boundPort}`]) {
+      const reply = await server._handleReq(target);
+      expect(reply.status).toBe(200);
+      expect(Buffer.from(reply.body).toString()).toBe('<h1>课件</h1>');
+    }
+  });
+
+  it('answers every method alike', async () => {
+    const res = await rawGet(server.boundPort, '/js/app.js', 'POST');
+    expect(res.status).toBe(200);
+    expect(res.body.toString()).toBe('console.log(1)');
+  });
+
+  it('keeps a connection open for several requests in turn', async () => {
+    const socket = net.connect(server.boundPort, '127.0.0.1');
+    let text = '';
+    socket.on('data', (c) => (text += c.toString('latin1')));
+    const req = (t: string) => `GET ${t} HTTP/1.1\r\nHost: x\r\n\r\n`;
+    socket.write(req('/js/app.js') + req('/missing'));
+    await new Promise((r) => setTimeout(r, 200));
+    socket.destroy();
+    expect(text.match(/HTTP\/1\.1 \d+/g)).toEqual(['HTTP/1.1 200', 'HTTP/1.1 404']);
+  });
+
+  it('close cuts requests in progress and refuses new connections', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const slow = new NodeFileSystem(root);
+    const read = slow.readBytes.bind(slow);
+    slow.readBytes = async (p) => {
+      await gate;
+      return read(p);
+    };
+    fileSystem.set(slow);
+    const pending = rawGet(server.boundPort, '/index.html').then(
+      (r) => `answered ${r.status}`,
+      (e: Error) => `cut: ${e.message}`,
+    );
+    await new Promise((r) => setTimeout(r, 100));
+    await server.close();
+    release();
+    const outcome = await pending;
+    expect(outcome).not.toMatch(/answered 200/);
+    await expect(rawGet(server.boundPort, '/')).rejects.toThrow(/ECONNREFUSED/);
+  });
+});

@@ -1,0 +1,46 @@
+import type { RoomData } from './events';
+
+/** A received room message's `c` or `m` as text: a text as it is, any other JSON value in its JSON form. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined) return 'null';
+  return JSON.stringify(value);
+}
+
+export function isRecord(value: unknown): value is RoomData {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A room message's member that must be of a given shape; a wrong one drops the message. */
+export class RoomMessageError extends Error {}
+
+export function recordOf(data: RoomData, key: string): RoomData {
+  const v = data[key];
+  if (!isRecord(v)) throw new RoomMessageError(`${key} is not an object`);
+  return v;
+}
+
+export function recordListOf(data: RoomData, key: string): RoomData[] {
+  const v = data[key];
+  if (!Array.isArray(v) || !v.every(isRecord)) throw new RoomMessageError(`${key} is not a list of objects`);
+  return v;
+}
+
+export function integerOf(data: RoomData, key: string): number {
+  const v = data[key];
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new RoomMessageError(`${key} is not an integer`);
+  return v;
+}
+
+/** `errcode` counts as success only when it is the number 0. */
+export function succeeded(data: RoomData): boolean {
+  return data.errcode === 0;
+}
+
+/**
+ * The courseware folder is one plain path segment, so that no route value can point the
+ * courseware server at another folder.
+ */
+export function isPlainSegment(name: string | undefined): name is string {
+  return !!name && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
+}

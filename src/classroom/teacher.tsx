@@ -1,0 +1,197 @@
+import { FlatList, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+
+import { Global } from '../core/Global';
+import { maskUrl } from '../core/log_mask';
+import { NavigatorUtils } from '../core/Navigator_util';
+import { img } from '../kit/assets';
+import { MyClickPage } from '../kit/click';
+import { h, sp, w } from '../kit/screen_util';
+import { useScreenState } from '../kit/State';
+import { webView } from '../platform/webview';
+import { TeacherPageState, type TileRecord } from './teacher_state';
+
+export { TeacherPageState } from './teacher_state';
+
+/** The JavaScript channel the courseware page posts its toast requests on. */
+export const TOAST_CHANNEL = 'Toast';
+
+function Bar({ tile, withStar }: { tile: TileRecord; withStar: boolean }) {
+  return (
+    <>
+      <View style={{ width: w(10) }} />
+      <Image source={img(tile.img)} style={{ width: w(31), height: w(31) }} resizeMode="contain" />
+      <View style={{ width: w(10) }} />
+      <View style={{ width: w(60), height: w(37), justifyContent: 'center' }}>
+        <Text numberOfLines={1} allowFontScaling={false} style={{ fontSize: sp(15) }}>
+          {tile.name}
+        </Text>
+      </View>
+      {withStar ? (
+        <>
+          <View style={{ width: w(5) }} />
+          <Image source={img('assets/xx.png')} style={{ width: w(20), height: w(20) }} resizeMode="contain" />
+          <View style={{ width: w(3) }} />
+          <View style={{ width: w(35), height: w(37), justifyContent: 'center' }}>
+            <Text allowFontScaling={false} style={{ fontSize: sp(15) }}>
+              {String(tile.xing)}
+            </Text>
+          </View>
+        </>
+      ) : null}
+    </>
+  );
+}
+
+function SideTile({ tile }: { tile: TileRecord }) {
+  return (
+    <View testID={`side-tile-${tile.name}`} style={{ width: w(174), height: w(180) }}>
+      <Image
+        source={img('assets/zbk.png')}
+        resizeMode="stretch"
+        style={{ width: w(174), height: w(133), borderRadius: 5 }}
+      />
+      <View style={{ height: w(5) }} />
+      <ImageBackground
+        source={img('assets/ztk.png')}
+        resizeMode="stretch"
+        style={{ width: w(174), height: w(37), flexDirection: 'row', alignItems: 'center' }}
+      >
+        <Bar tile={tile} withStar={tile.t !== 'laoshi'} />
+      </ImageBackground>
+    </View>
+  );
+}
+
+function BottomTile({ tile }: { tile: TileRecord }) {
+  return (
+    <View style={{ width: w(203), height: w(51), marginRight: w(18) }}>
+      <View style={[styles.row, { flex: 1, borderRadius: 5, backgroundColor: '#8fd3fe' }]}>
+        <Bar tile={tile} withStar />
+      </View>
+    </View>
+  );
+}
+
+/** The mock teacher screen: fixed title and tiles, a running clock and the courseware page. */
+export function TeacherPage({ objs }: { objs?: string }) {
+  const state = useScreenState(() => new TeacherPageState(objs));
+  const page = state.pageUrl();
+  const WebView = webView.get().View;
+  return (
+    <View testID="teacher" style={{ flex: 1, backgroundColor: 'white' }}>
+      <Image
+        source={img('assets/bjd.png')}
+        resizeMode="stretch"
+        style={{ position: 'absolute', left: 0, top: 0, width: w(1024), height: '100%' }}
+      />
+      <View style={{ height: w(15) }} />
+      <View style={[styles.row, { width: w(1024), height: w(60) }]}>
+        <View style={{ width: w(18) }} />
+        <MyClickPage testID="teacher-back" onTap={() => NavigatorUtils.pop(undefined)}>
+          <Image source={img('assets/fh.png')} style={{ width: w(60), height: w(60) }} resizeMode="contain" />
+        </MyClickPage>
+        <View style={{ width: w(45) }} />
+        <ImageBackground
+          source={img('assets/xxtc.png')}
+          resizeMode="stretch"
+          style={{ width: w(430), height: w(60), justifyContent: 'center', paddingLeft: w(37) }}
+        >
+          <Text numberOfLines={1} allowFontScaling={false} style={{ fontSize: sp(16), fontWeight: 'bold' }}>
+            试听课数学思维L1-有序对应
+          </Text>
+        </ImageBackground>
+        <View style={{ width: w(45) }} />
+        <ImageBackground
+          source={img('assets/xxtd.png')}
+          resizeMode="stretch"
+          style={{ width: w(206), height: w(60), alignItems: 'center', justifyContent: 'center' }}
+        >
+          <Text allowFontScaling={false} style={{ fontSize: sp(14) }}>
+            已上课时间
+          </Text>
+          <Text testID="teacher-clock" allowFontScaling={false} style={{ fontSize: sp(18) }}>
+            {Global.djsTime(state.courseTime)}
+          </Text>
+        </ImageBackground>
+        <View style={{ width: w(113) }} />
+        <MyClickPage onTap={() => undefined}>
+          <Image
+            source={img('assets/shangke.png')}
+            style={{ width: w(37), height: w(37) }}
+            resizeMode="contain"
+          />
+        </MyClickPage>
+        <View style={{ width: w(20) }} />
+        <MyClickPage testID="teacher-hand" onTap={() => console.log('举手')}>
+          <Image
+            source={img('assets/jsan.png')}
+            style={{ width: w(37), height: w(37) }}
+            resizeMode="contain"
+          />
+        </MyClickPage>
+      </View>
+      <View style={{ height: w(10) }} />
+      <View
+        style={[
+          styles.row,
+          {
+            width: w(1024),
+            height: w(615),
+            paddingLeft: w(9),
+            paddingRight: w(13),
+            alignItems: 'flex-start',
+          },
+        ]}
+      >
+        <View testID="teacher-courseware" style={{ width: w(818), height: w(615) }}>
+          {page !== null ? (
+            <WebView
+              testID="teacher-webview"
+              style={{ flex: 1 }}
+              initialUrl={page}
+              channel={{
+                name: TOAST_CHANNEL,
+                onMessage: (message) => console.log('get message from JS, message is: ' + message),
+              }}
+              onNavigation={(url) => console.log('allowing navigation to ' + maskUrl(url))}
+              onPageStarted={(url) => console.log('Page started loading: ' + maskUrl(url))}
+              onPageFinished={(url) => console.log('Page finished loading: ' + maskUrl(url))}
+              mediaNeedsUserGesture
+              backForwardGestures
+            />
+          ) : null}
+        </View>
+        <View style={{ width: w(10) }} />
+        <View style={{ width: w(174), height: w(400) }}>
+          <FlatList
+            data={state.sideTiles}
+            keyExtractor={(t) => t.name}
+            renderItem={({ item }) => <SideTile tile={item} />}
+          />
+        </View>
+      </View>
+      <View style={{ height: w(8) }} />
+      <View style={{ width: w(1024), height: w(51), paddingLeft: w(9), paddingRight: w(13) }}>
+        <FlatList
+          horizontal
+          data={state.bottomTiles}
+          keyExtractor={(t) => t.name}
+          renderItem={({ item }) => <BottomTile tile={item} />}
+        />
+      </View>
+      {Global.ishuyan ? (
+        <View
+          pointerEvents="none"
+          style={[
+            StyleSheet.absoluteFill,
+            { width: w(1140), height: h(768), backgroundColor: 'rgba(204,232,207,0.2)' },
+          ]}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+});

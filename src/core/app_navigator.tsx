@@ -1,0 +1,118 @@
+import { NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
+import {
+  createStackNavigator,
+  type StackCardStyleInterpolator,
+  type StackNavigationOptions,
+  type StackScreenProps,
+} from '@react-navigation/stack';
+import { useState } from 'react';
+import { Animated, Easing, Platform } from 'react-native';
+
+import { Application } from './Application';
+import { handleNavigationState, routeParamsFor } from './Navigator_util';
+import { AppRouteObserver } from './routerObserver';
+import { ROUTE_SCREEN, type RootStackParamList, Routes } from './routes';
+
+/** The routes' entrance: across the whole width at constant speed, 250 ms each way. */
+export const SLIDE_MS = 250;
+
+const forLinearSlide: StackCardStyleInterpolator = ({ current, inverted, layouts: { screen } }) => ({
+  cardStyle: {
+    transform: [
+      {
+        translateX: Animated.multiply(
+          current.progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [screen.width, 0],
+            extrapolate: 'clamp',
+          }),
+          inverted,
+        ),
+      },
+    ],
+  },
+});
+
+type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
+
+const linearSpec: TransitionSpec = {
+  animation: 'timing',
+  config: { duration: SLIDE_MS, easing: Easing.linear },
+};
+
+const slideOptions: StackNavigationOptions = {
+  headerShown: false,
+  animation: 'default',
+  cardStyleInterpolator: forLinearSlide,
+  transitionSpec: { open: linearSpec, close: linearSpec },
+  gestureEnabled: false,
+  gestureDirection: 'horizontal',
+  cardOverlayEnabled: false,
+};
+
+/** Routes that match nothing keep the platform's default page transition. */
+const defaultOptions: StackNavigationOptions = { headerShown: false };
+
+const Stack = createStackNavigator<RootStackParamList>();
+const navigationRef = Routes.navigatorKey;
+
+/** Every route's screen: built once by the router from the route's name. */
+function RouteScreen({ navigation, route }: StackScreenProps<RootStackParamList, typeof ROUTE_SCREEN>) {
+  const [element] = useState(() => {
+    try {
+      return Application.router.generate(navigation, route.params.name);
+    } catch (e) {
+      console.log('路由参数错误', route.params.name, e);
+      return null;
+    }
+  });
+  return element;
+}
+
+function onStateChange(state: NavigationState | undefined) {
+  handleNavigationState(state);
+  AppRouteObserver.instance.routeObserver.didChangeState(state);
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && state) {
+    // Keep the address in step with the top screen, so that a reload reopens it.
+    const top = state.routes[state.index]?.params as { name?: string } | undefined;
+    if (top?.name && window.location.pathname + window.location.search !== top.name) {
+      window.history.replaceState(window.history.state, '', top.name);
+    }
+  }
+}
+
+export interface AppNavigatorProps {
+  /** The route string of the first screen. */
+  initialRoute: string;
+  theme?: Theme;
+}
+
+/** The app's one navigator, reached from anywhere through `Routes.navigatorKey`. */
+export function AppNavigator({ initialRoute, theme }: AppNavigatorProps) {
+  const [initialState] = useState(() => ({
+    index: 0,
+    routes: [{ name: ROUTE_SCREEN, params: routeParamsFor(initialRoute) }],
+  }));
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      initialState={initialState}
+      onReady={() => onStateChange(Routes.navigatorKey.getRootState())}
+      onStateChange={onStateChange}
+      documentTitle={{ enabled: false }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen
+          name={ROUTE_SCREEN}
+          component={RouteScreen}
+          options={({ route }) =>
+            Application.router.transitionOf(route.params.name) === 'inFromRight'
+              ? slideOptions
+              : defaultOptions
+          }
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

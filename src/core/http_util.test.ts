@@ -1,0 +1,240 @@
+import type { AxiosError } from 'axios';
+
+import { nativeToast } from '../platform/nativeToast';
+import { memoryNativeToast, recordedToasts } from '../platform/nativeToast/memory';
+import { credentialStore } from '../platform/secure';
+import { settingsStore } from '../platform/settings';
+import { type Reply, RestServer, captureLog } from './__tests__/rest_server';
+import { NavigatorUtils } from './Navigator_util';
+import { HttpUtil } from './http_util';
+import { LOG_MASK } from './log_mask';
+
+const server = new RestServer();
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+
+let log: ReturnType<typeof captureLog>;
+let returnToRoot: jest.SpyInstance;
+beforeEach(async () => {
+  returnToRoot = jest.spyOn(NavigatorUtils, 'returnToRoot').mockImplementation(() => undefined);
+  nativeToast.set(memoryNativeToast);
+  recordedToasts.length = 0;
+  log = captureLog();
+  await settingsStore.get().setInt('uid', 7);
+  await settingsStore.get().setString('phone', '13800000000');
+  await credentialStore.get().write('jwt', 'J.W.T');
+  await credentialStore.get().write('password', 'pw123456');
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function sessionLeft() {
+  return {
+    uid: await settingsStore.get().getInt('uid'),
+    phone: await settingsStore.get().getString('phone'),
+    jwt: await credentialStore.get().read('jwt'),
+    password: await credentialStore.get().read('password'),
+  };
+}
+const fullSession = { uid: 7, phone: '13800000000', jwt: 'J.W.T', password: 'pw123456' };
+const noSession = { uid: null, phone: null, jwt: null, password: null };
+
+describe('parameters on the wire', () => {
+  it.each([
+    [
+      'in insertion order, bare key for an absent value',
+      '/a',
+      { phone: 13800000000, jwt: null },
+      'phone=13800000000&jwt',
+    ],
+    ['undefined also bare, numbers as text', '/a', { b: 'x', a: undefined, n: 1.5 }, 'b=x&a&n=1.5'],
+    [
+      'query components escaped, space as +',
+      '/a',
+      { 'k y': 'a b&c=d/é+%?' },
+      'k+y=a+b%26c%3Dd%2F%C3%A9%2B%25%3F',
+    ],
+    ['reserved sub-delimiters escaped', '/a', { s: "!'()*~-._" }, 's=%21%27%28%29%2A~-._'],
+    ['appended with & to an address holding a query', '/a?x=1', { y: 2 }, 'x=1&y=2'],
+  ])('GET: %s', async (_name, path, params, query) => {
+    await HttpUtil.instance.get(server.base + path, params);
+    expect(server.last()).toMatchObject({ method: 'GET', path: '/a', query });
+  });
+
+  it('POST sends the same encoding as a form body', async () => {
+    await HttpUtil.instance.post(server.base + '/up', { info: 'a+b/c=', jwt: null, n: 3 });
+    expect(server.last()).toMatchObject({
+      method: 'POST',
+      path: '/up',
+      query: null,
+      body: 'info=a%2Bb%2Fc%3D&jwt&n=3',
+      contentType: 'application/x-www-form-urlencoded',
+    });
+  });
+});
+
+describe('reply body', () => {
+  it.each<[string, string, string, unknown]>([
+    [
+      'JSON content type is decoded',
+      'application/json; charset=UTF-8',
+      '{"errcode":0,"a":[1]}',
+      { errcode: 0, a: [1] },
+    ],
+    ['other content types stay text', 'text/plain', '{"errcode":0}', '{"errcode":0}'],
+  ])('%s', async (_name, contentType, body, expected) => {
+    server.answer = () => ({ status: 404, contentType, body });
+    const error = (await HttpUtil.instance.get(server.base + '/x', {}).catch((e) => e)) as AxiosError;
+    expect(error.response?.data).toEqual(expected);
+  });
+});
+
+describe('failures and session expiry', () => {
+  type Row = [string, Reply, string | null, boolean];
+  const html = '<html><body>Internal Server Error</body></html>';
+  // reply, toast, session cleared and returned to "/" before the caller hears
+  it.each<Row>([
+    ['200 with a plain-text body', { contentType: 'text/plain', body: 'hello' }, '网络连接超时', false],
+    [
+      '200 with JSON text of another content type',
+      { contentType: 'text/html', body: '{"errcode":0}' },
+      '网络连接超时',
+      false,
+    ],
+    ['200 with a JSON list', { body: [{ errcode: 0 }] }, '网络连接超时', false],
+    ['200 with JSON null', { body: 'null' }, '网络连接超时', false],
+    ['connection dropped', 'drop', '网络连接超时', false],
+    ['404 whatever its body', { status: 404, body: { errcode: '2' } }, '服务器错误', false],
+    ['500 with errcode "2"', { status: 500, body: { errcode: '2', errmsg: 'x' } }, '服务器错误', true],
+    [
+      '401 with errcode 2 as HTML-typed JSON text',
+      { status: 401, contentType: 'text/html', body: '{"errcode":2}' },
+      '服务器错误',
+      true,
+    ],
+    ['500 with an HTML page', { status: 500, contentType: 'text/html', body: html }, '请求错误', false],
+    ['401 with errcode 3', { status: 401, body: { errcode: 3 } }, '请求错误', false],
+    ['302 redirect status', { status: 302, body: { errcode: 0 } }, '请求错误', false],
+  ])('%s', async (_name, reply, toast, expires) => {
+    server.answer = () => reply;
+    let returnedBeforeFailure = false;
+    await expect(
+      HttpUtil.instance.get(server.base + '/f', { jwt: 'J.W.T' }).catch((e: unknown) => {
+        returnedBeforeFailure = returnToRoot.mock.calls.length === 1;
+        throw e;
+      }),
+    ).rejects.toBeInstanceOf(Error);
+    expect(recordedToasts).toEqual([toast]);
+    expect(returnedBeforeFailure).toBe(expires);
+    expect(await sessionLeft()).toEqual(expires ? noSession : fullSession);
+  });
+
+  it('an unreachable server fails with the time-out toast', async () => {
+    const gone = await new RestServer().start();
+    await gone.stop();
+    await expect(HttpUtil.instance.get(gone.base + '/x', {})).rejects.toBeInstanceOf(Error);
+    expect(recordedToasts).toEqual(['网络连接超时']);
+  });
+
+  it('a server that never answers fails after the 5 s time-out', async () => {
+    server.answer = () => 'hang';
+    const started = Date.now();
+    await expect(HttpUtil.instance.get(server.base + '/slow', {})).rejects.toBeInstanceOf(Error);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(4900);
+    expect(Date.now() - started).toBeLessThan(7000);
+    expect(recordedToasts).toEqual(['网络连接超时']);
+    expect(log.lines.slice(-4)).toEqual([
+      '========================请求错误===================',
+      'message =null',
+      'true',
+      'null',
+    ]);
+  }, 10000);
+
+  it.each([
+    ['the number', 10006],
+    ['the text', '10006'],
+  ])(
+    'errcode 10006 as %s: the reply arrives with the session cleared, "/" follows 1 s later',
+    async (_n, errcode) => {
+      server.answer = () => ({ body: { errcode, errmsg: '登录已过期' } });
+      const reply = await HttpUtil.instance.get(server.base + '/e', {});
+      expect(reply).toEqual({ errcode, errmsg: '登录已过期' });
+      expect(await sessionLeft()).toEqual(noSession);
+      expect(returnToRoot).not.toHaveBeenCalled();
+      await sleep(1100);
+      expect(returnToRoot).toHaveBeenCalledTimes(1);
+      expect(recordedToasts).toEqual([]);
+    },
+  );
+
+  it('another errcode reaches the caller untouched', async () => {
+    server.answer = () => ({ body: { errcode: 5, errmsg: '失败' } });
+    await expect(HttpUtil.instance.get(server.base + '/o', {})).resolves.toEqual({
+      errcode: 5,
+      errmsg: '失败',
+    });
+    await sleep(1100);
+    expect(returnToRoot).not.toHaveBeenCalled();
+    expect(recordedToasts).toEqual([]);
+    expect(await sessionLeft()).toEqual(fullSession);
+  });
+});
+
+describe('log', () => {
+  it('writes the request and reply lines', async () => {
+    server.answer = () => ({ body: { errcode: 0, list: [1] } });
+    await HttpUtil.instance.post(server.base + '/p', { info: 'abc' });
+    expect(log.lines).toEqual([
+      '========================请求数据===================',
+      `url=${server.base}/p`,
+      'params={"info":"abc"}',
+      '========================响应数据===================',
+      'code=200',
+      'response={"errcode":0,"list":[1]}',
+      'errcode=0',
+    ]);
+  });
+
+  it('masks the secrets of a login request and of its reply', async () => {
+    const token = 'eyJhbGciOi.eyJ1aWQiOjd9.c2lnbmF0dXJl';
+    server.answer = () => ({
+      body: {
+        errcode: 0,
+        errmsg: '登录成功',
+        data: { jwt: token, user: { id: 7, phone: '13800000000' }, room: `http://h/r?jwt=${token}&id=3` },
+      },
+    });
+    await HttpUtil.instance.get(server.base + '/server/login/pwdlogin', {
+      phone: '13800000000',
+      password: 'Secret99',
+      code: '418207',
+      type: 1,
+    });
+    const text = log.text();
+    expect(text).toContain(
+      `url=${server.base}/server/login/pwdlogin?phone=13800000000&password=${LOG_MASK}&code=${LOG_MASK}&type=1`,
+    );
+    expect(text).toContain('"phone":"13800000000"');
+    expect(text).toContain(`"jwt":"${LOG_MASK}"`);
+    expect(text).toContain(`http://h/r?jwt=${LOG_MASK}&id=3`);
+    for (const secret of ['Secret99', '418207', token]) expect(text).not.toContain(secret);
+  });
+
+  it('masks secrets in form bodies and error bodies', async () => {
+    server.answer = () => ({
+      status: 500,
+      contentType: 'text/html',
+      body: `<a href="/x?jwt=tok123&a=1">{"new_password":"Np4567"}</a>`,
+    });
+    await HttpUtil.instance
+      .post(server.base + '/p', { old_password: 'Op1234', next: 'http://h/?qr_password=Qp7' })
+      .catch(() => undefined);
+    const text = log.text();
+    expect(text).toContain(
+      `params={"old_password":"${LOG_MASK}","next":"http://h/?qr_password=${LOG_MASK}"}`,
+    );
+    for (const secret of ['tok123', 'Np4567', 'Op1234', 'Qp7']) expect(text).not.toContain(secret);
+  });
+});

@@ -1,0 +1,188 @@
+import {
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  create,
+  isAxiosError,
+} from 'axios';
+
+import { ToastUtil } from '../kit/toast_util';
+import { NavigatorUtils } from './Navigator_util';
+import { bodyForLog, maskUrl, maskValue } from './log_mask';
+import { clearSession } from './session';
+
+/**
+ * A request's parameters, in the order they were put in. A null or undefined value is still sent, as
+ * the bare key (a session value that is not stored).
+ */
+export type Params = Record<string, string | number | null | undefined>;
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The parameter map of a form POST, kept beside its encoded body for the request log. */
+    form?: Params;
+  }
+}
+
+/** Encodes one key or value as a URL query component: space as "+", everything but A-Z a-z 0-9 - . _ ~ escaped. */
+function encodeComponent(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+    .replace(/%20/g, '+');
+}
+
+/** The query text or form body of a parameter map: key=value pairs joined by "&", bare keys for absent values. */
+export function encodeParams(parameters: Params): string {
+  return Object.entries(parameters)
+    .map(([key, value]) =>
+      value === null || value === undefined
+        ? encodeComponent(key)
+        : `${encodeComponent(key)}=${encodeComponent(String(value))}`,
+    )
+    .join('&');
+}
+
+function withQuery(url: string, parameters: Params): string {
+  const query = encodeParams(parameters);
+  if (query === '') return url;
+  return url + (url.includes('?') ? '&' : '?') + query;
+}
+
+function isJsonContentType(contentType: unknown): boolean {
+  if (typeof contentType !== 'string') return false;
+  return contentType.split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
+function isJsonObject(body: unknown): body is Record<string, unknown> {
+  return body !== null && typeof body === 'object' && !Array.isArray(body);
+}
+
+/** The body as a JSON object, whatever its content type, or undefined when it is not one. */
+function readJsonObject(body: unknown): Record<string, unknown> | undefined {
+  if (isJsonObject(body)) return body;
+  if (typeof body !== 'string') return undefined;
+  try {
+    const parsed: unknown = JSON.parse(body);
+    return isJsonObject(parsed) ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** A successful reply whose body is not a JSON object: the reply hook's failure. */
+export class ReplyNotJsonObjectError extends Error {
+  constructor() {
+    super('reply body is not a JSON object');
+    this.name = 'ReplyNotJsonObjectError';
+  }
+}
+
+// Request hook: logs the address and the form body before the request goes out.
+function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  console.log('========================请求数据===================');
+  console.log('url=' + maskUrl(config.url ?? ''));
+  const { form } = config;
+  console.log('params=' + (form === undefined ? 'null' : JSON.stringify(maskValue(form))));
+  return config;
+}
+
+// Reply hook: logs the reply and ends an expired session (errcode 10006).
+async function onReply(response: AxiosResponse): Promise<AxiosResponse> {
+  const body: unknown = response.data;
+  console.log('========================响应数据===================');
+  console.log('code=' + response.status);
+  console.log('response=' + bodyForLog(body));
+  if (!isJsonObject(body)) throw new ReplyNotJsonObjectError();
+  console.log('errcode=' + String(body.errcode));
+  if (String(body.errcode) === '10006') {
+    await clearSession();
+    setTimeout(() => NavigatorUtils.returnToRoot(), 1000);
+  }
+  return response;
+}
+
+// Error hook: logs the failure, shows the platform toast, ends the session on an error body with
+// errcode "2", and passes the failure on.
+async function onError(error: unknown): Promise<never> {
+  const response = isAxiosError(error) ? error.response : undefined;
+  console.log('========================请求错误===================');
+  console.log('message =' + (response ? bodyForLog(response.data) : 'null'));
+  console.log(String(response === undefined));
+  if (response === undefined) {
+    console.log('null');
+    ToastUtil.showToast('网络连接超时');
+  } else if (response.status === 404) {
+    ToastUtil.showToast('服务器错误');
+  } else if (String(readJsonObject(response.data)?.errcode) === '2') {
+    ToastUtil.showToast('服务器错误');
+    await clearSession();
+    await delay(1000);
+    NavigatorUtils.returnToRoot();
+  } else {
+    ToastUtil.showToast('请求错误');
+  }
+  throw error;
+}
+
+// The one underlying client: created with the first HttpUtil instance and kept for the whole run.
+let client: AxiosInstance | undefined;
+
+function createClient(): AxiosInstance {
+  const created = create({
+    // Connect and receive together: axios bounds the whole request.
+    timeout: 5000,
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    validateStatus: (status) => status >= 200 && status <= 299,
+    responseType: 'text',
+    // The wire format is our own: query and form text are encoded here, replies decoded below.
+    transformRequest: [(data: unknown) => data],
+    transformResponse: [
+      function decode(this: InternalAxiosRequestConfig, data: unknown, headers) {
+        if (typeof data !== 'string' || !isJsonContentType(headers?.get?.('content-type'))) return data;
+        try {
+          return JSON.parse(data);
+        } catch {
+          return data;
+        }
+      },
+    ],
+  });
+  created.interceptors.request.use(onRequest);
+  // Two response interceptors so that a failure inside the reply hook reaches the error hook too.
+  created.interceptors.response.use(onReply);
+  created.interceptors.response.use(undefined, onError);
+  return created;
+}
+
+/** The app's one REST client. */
+export class HttpUtil {
+  private static _httpUtil: HttpUtil | undefined;
+
+  static get instance(): HttpUtil {
+    return HttpUtil._getInstance();
+  }
+
+  private static _getInstance(): HttpUtil {
+    if (HttpUtil._httpUtil === undefined) {
+      client ??= createClient();
+      HttpUtil._httpUtil = new HttpUtil();
+    }
+    return HttpUtil._httpUtil;
+  }
+
+  private constructor() {}
+
+  /** GET of the address with the map as query parameters; completes with the reply body. */
+  async get(url: string, parameters: Params): Promise<unknown> {
+    const response = await client!.get(withQuery(url, parameters));
+    return response.data;
+  }
+
+  /** POST of the map as a form body to the address; completes with the reply body. */
+  async post(url: string, parameters: Params): Promise<unknown> {
+    const response = await client!.post(url, encodeParams(parameters), { form: parameters });
+    return response.data;
+  }
+}

@@ -1,0 +1,209 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppNavigator } from './app_navigator';
+import { Application } from './Application';
+import { NavigatorUtils } from './Navigator_util';
+import { Handler, Router } from './router';
+import { Routes } from './routes';
+import { FluroConvertUtils } from './fluro_convert_util';
+
+/** The real route table, with the account screens and "/" replaced by a probe naming its route. */
+function testRouter() {
+  const router = new Router();
+  Routes.configureRoutes(router);
+  for (const path of [Routes.root, Routes.login, Routes.register, Routes.forgetpwd, Routes.agreement]) {
+    router.define(path, {
+      transitionType: 'inFromRight',
+      handler: new Handler((_c, params) => (
+        <Text testID="probe">{`${path} ${JSON.stringify(Object.fromEntries(params))}`}</Text>
+      )),
+    });
+  }
+  return router;
+}
+
+async function start(initialRoute = '/') {
+  Application.router = testRouter();
+  await render(<AppNavigator initialRoute={initialRoute} />);
+}
+
+/** Runs a navigation and lets the navigator and its transition settle. */
+async function nav(fn: () => unknown) {
+  await act(async () => {
+    fn();
+  });
+  await act(async () => {
+    jest.advanceTimersByTime(400);
+  });
+}
+
+const names = () => NavigatorUtils.routeNames();
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  log.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('navigation helpers', () => {
+  it.each<[string, () => unknown, string]>([
+    ['goLogin', () => NavigatorUtils.goLogin(undefined), '/login'],
+    ['goRegister', () => NavigatorUtils.goRegister(undefined), '/register'],
+    ['goForgetpwd', () => NavigatorUtils.goForgetpwd(undefined), '/forgetpwd'],
+    ['goAgreement', () => NavigatorUtils.goAgreement(undefined, 'yinsi'), '/agreement?type=yinsi'],
+    ['goCourse', () => NavigatorUtils.goCourse(undefined), '/course'],
+    ['goMycourse', () => NavigatorUtils.goMycourse(undefined), '/mycourse'],
+    ['goMyclassPage', () => NavigatorUtils.goMyclassPage(undefined, 3), '/myclass?lvl=3'],
+    ['goClassDetail', () => NavigatorUtils.goClassDetail(undefined, '88'), '/classDetail?courseId=88'],
+    ['goSummary', () => NavigatorUtils.goSummary(undefined, '88'), '/summary?courseId=88'],
+    [
+      'goMyclassroom',
+      () => NavigatorUtils.goMyclassroom(undefined, 12, 'lesson01'),
+      '/myclassroom?roomId=12&zipPath=lesson01',
+    ],
+    ['goClassifyList', () => NavigatorUtils.goClassifyList(undefined), '/classifyList'],
+    ['goCourseList', () => NavigatorUtils.goCourseList(undefined, 5), '/courseList?id=5'],
+    ['goGame', () => NavigatorUtils.goGame(undefined, 'ab.zip', '1'), '/game?zipPath=[97,98]'],
+    ['goFenbanceping', () => NavigatorUtils.goFenbanceping(undefined), '/fenbanceping'],
+    ['goRushList', () => NavigatorUtils.goRushList(undefined), '/rushList'],
+    ['goHearten', () => NavigatorUtils.goHearten(undefined), '/hearten'],
+    ['goReport', () => NavigatorUtils.goReport(undefined), '/report'],
+    ['goMinePage', () => NavigatorUtils.goMinePage(undefined), '/mine'],
+    ['goSet', () => NavigatorUtils.goSet(undefined), '/setting'],
+    ['goJiance', () => NavigatorUtils.goJiance(undefined), '/jiance'],
+    ['goShop', () => NavigatorUtils.goShop(undefined), '/shop'],
+    ['goSharePoster', () => NavigatorUtils.goSharePoster(undefined), '/sharePoster'],
+    ['goEquipment', () => NavigatorUtils.goEquipment(undefined), '/equipment'],
+  ])('%s pushes a route named %p', async (_name, go, route) => {
+    await start('/');
+    await nav(go);
+    expect(names()).toEqual(['/', route]);
+  });
+
+  it.each<[string, () => unknown, string, Record<string, string>]>([
+    ['a level with "&"', () => NavigatorUtils.goMyclassPage(undefined, '3&lvl=9'), 'lvl', { lvl: '3&lvl=9' }],
+    [
+      'a folder with "/", "?", "+" and "%"',
+      () => NavigatorUtils.goMyclassroom(undefined, '1', 'a/b?c+d%e'),
+      'zipPath',
+      { roomId: '1', zipPath: 'a/b?c+d%e' },
+    ],
+    ['a type with a space', () => NavigatorUtils.goCourseList(undefined, 'a b'), 'id', { id: 'a b' }],
+  ])('values travel unchanged: %s', async (_what, go, _key, expected) => {
+    await start('/');
+    await nav(go);
+    const top = names()[1];
+    const found = Application.router.match(top)!;
+    expect(Object.fromEntries([...found.parameters].map(([k, v]) => [k, v[0]]))).toEqual(expected);
+    expect(found.parameters.size).toBe(Object.keys(expected).length);
+  });
+
+  it('goGame codes the address without ".zip" and Chinese text survives', async () => {
+    await start('/');
+    await nav(() => NavigatorUtils.goGame(undefined, 'http://h/课件/g1.zip', '1'));
+    const zipPath = Application.router.match(names()[1])!.parameters.get('zipPath')![0];
+    expect(FluroConvertUtils.fluroCnParamsDecode(zipPath)).toBe('http://h/课件/g1');
+    expect(log).toHaveBeenCalledWith(JSON.stringify({ zipPath: [zipPath] }));
+    expect(await screen.findByText(`"${zipPath}"`, { exact: false })).toBeTruthy();
+  });
+
+  it('builds placeholders with the first value of each key, absent keys absent', async () => {
+    await start('/myclass?lvl=3&lvl=4');
+    expect(screen.getByTestId('placeholder-name')).toHaveTextContent('MyClassPage');
+    expect(screen.getByTestId('placeholder-param-lvl')).toHaveTextContent('lvl = "3"');
+    await nav(() => NavigatorUtils.push(undefined, '/classDetail'));
+    expect(await screen.findByText('courseId = (absent)')).toBeTruthy();
+  });
+});
+
+describe('screens removed', () => {
+  it.each<[string, () => unknown, string]>([
+    ['goHome', () => NavigatorUtils.goHome(undefined), '/home'],
+    ['logout', () => NavigatorUtils.logout(undefined), '/'],
+  ])('%s leaves %p as the only screen', async (_n, go, route) => {
+    await start('/');
+    await nav(() => NavigatorUtils.goLogin(undefined));
+    await nav(() => NavigatorUtils.goMinePage(undefined));
+    await nav(go);
+    expect(names()).toEqual([route]);
+    expect(Routes.navigatorKey.canGoBack()).toBe(false);
+  });
+
+  it.each<[string, string[], string[]]>([
+    ['no "/" below', ['/home', '/mine'], ['/']],
+    ['a "/" at the bottom', ['/', '/login'], ['/', '/']],
+    ['the nearest "/" from the top', ['/', '/home', '/', '/mine', '/shop'], ['/', '/home', '/', '/']],
+    ['"/" on top already', ['/home', '/'], ['/home', '/', '/']],
+  ])('returnToRoot with %s', async (_what, stack, expected) => {
+    await start(stack[0]);
+    for (const r of stack.slice(1)) await nav(() => NavigatorUtils.push(undefined, r));
+    expect(names()).toEqual(stack);
+    const keysBefore = Routes.navigatorKey.getRootState()!.routes.map((r) => r.key);
+    await nav(() => NavigatorUtils.returnToRoot());
+    expect(names()).toEqual(expected);
+    const keysAfter = Routes.navigatorKey.getRootState()!.routes.map((r) => r.key);
+    // The screens kept are the same screens, the new "/" is a new one.
+    expect(keysAfter.slice(0, -1)).toEqual(keysBefore.slice(0, expected.length - 1));
+    expect(keysBefore).not.toContain(keysAfter[keysAfter.length - 1]);
+  });
+});
+
+describe('waiting for a screen to close', () => {
+  it.each<[string, () => void, unknown]>([
+    ['pop with a result', () => NavigatorUtils.pop(undefined, 'refresh'), 'refresh'],
+    ['pop without a result', () => NavigatorUtils.pop(undefined), undefined],
+    ['the back action', () => Routes.navigatorKey.goBack(), undefined],
+    ['goHome removing it', () => NavigatorUtils.goHome(undefined), undefined],
+    ['returnToRoot removing it', () => NavigatorUtils.returnToRoot(), undefined],
+  ])('completes on %s', async (_how, close, result) => {
+    await start('/');
+    let done: unknown = 'pending';
+    let settled = false;
+    await nav(() =>
+      NavigatorUtils.goMinePage(undefined).then((r) => {
+        done = r;
+        settled = true;
+      }),
+    );
+    await nav(() => NavigatorUtils.goShop(undefined));
+    await nav(() => NavigatorUtils.pop(undefined));
+    expect(settled).toBe(false);
+    await nav(close);
+    expect(settled).toBe(true);
+    expect(done).toBe(result);
+  });
+
+  it('pop on the only screen closes nothing', async () => {
+    await start('/');
+    await nav(() => NavigatorUtils.pop(undefined, 1));
+    expect(names()).toEqual(['/']);
+  });
+});
+
+describe('route strings that open nothing or an empty screen', () => {
+  it.each(['/nowhere', '/home/', '/home/x'])(
+    '%s logs 路由地址错误 and opens an empty screen',
+    async (route) => {
+      await start('/');
+      await nav(() => NavigatorUtils.push(undefined, route));
+      expect(names()).toEqual(['/', route]);
+      expect(await screen.findByTestId('route-not-found')).toBeTruthy();
+      expect(log).toHaveBeenCalledWith('路由地址错误');
+    },
+  );
+
+  it('a bad escape fails the navigation and opens nothing', async () => {
+    await start('/');
+    let failure: unknown;
+    await nav(() => NavigatorUtils.push(undefined, '/myclass?lvl=%zz').catch((e) => (failure = e)));
+    expect(failure).toBeInstanceOf(Error);
+    expect(names()).toEqual(['/']);
+  });
+});

@@ -1,0 +1,82 @@
+import { credentialStore } from '../../platform/secure';
+import { settingsStore } from '../../platform/settings';
+import { HttpUtil, type Params } from '../http_util';
+
+export type Success = (data: any) => void;
+export type Fail = (msg?: string) => void;
+
+/** How one endpoint is called. */
+export interface Endpoint {
+  url: string;
+  /** POST sends the map as a form body; GET as query parameters. */
+  verb?: 'get' | 'post';
+  /** The session value the endpoint needs, written into the map after the caller's entries. */
+  adds?: 'jwt' | 'uid';
+  /** What the success callback receives: the whole reply or its `data`. */
+  receives: 'reply' | 'data';
+  /** Runs once the session value is in the map (a log line). */
+  beforeSend?: (params: Params) => void;
+  /** Runs with the reply before it is read (a log line). */
+  onReply?: (reply: unknown) => void;
+}
+
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+async function readSession(key: 'jwt' | 'uid'): Promise<string | number | null> {
+  return key === 'jwt' ? credentialStore.get().read('jwt') : settingsStore.get().getInt('uid');
+}
+
+/**
+ * One service call: adds the session value, sends the request, and turns the reply envelope into one
+ * call of the success or the failure callback. Returns at once; the callbacks run later, and each at
+ * most once. A failure callback that itself throws is logged and dropped.
+ */
+export function serviceCall(endpoint: Endpoint, params: Params, success: Success, fail: Fail): void {
+  void run(endpoint, params, success, fail);
+}
+
+async function run(endpoint: Endpoint, params: Params, success: Success, fail: Fail): Promise<void> {
+  // Nothing reaches a callback before the service method has returned.
+  await Promise.resolve();
+
+  // A failure callback that throws is logged; it is never called a second time.
+  const failOnce = (msg: string | undefined) => {
+    try {
+      fail(msg);
+    } catch (error) {
+      console.log(errorText(error));
+    }
+  };
+
+  try {
+    if (endpoint.adds !== undefined) params[endpoint.adds] = await readSession(endpoint.adds);
+    endpoint.beforeSend?.(params);
+  } catch (error) {
+    // The stored session could not be read: the screen still hears of it.
+    failOnce(errorText(error));
+    console.log(errorText(error));
+    return;
+  }
+
+  try {
+    const http = HttpUtil.instance;
+    const reply = (await (endpoint.verb === 'post'
+      ? http.post(endpoint.url, params)
+      : http.get(endpoint.url, params))) as Record<string, unknown>;
+    endpoint.onReply?.(reply);
+    if (typeof reply.errcode === 'number' && reply.errcode === 0) {
+      success(endpoint.receives === 'data' ? reply.data : reply);
+    } else {
+      const { errmsg } = reply;
+      if (errmsg !== undefined && errmsg !== null && typeof errmsg !== 'string') {
+        throw new TypeError(`errmsg is a ${typeof errmsg}, not a text`);
+      }
+      failOnce(errmsg ?? undefined);
+    }
+  } catch (error) {
+    failOnce(errorText(error));
+    console.log(errorText(error));
+  }
+}

@@ -1,0 +1,62 @@
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { DialogButton } from './dialog_button';
+import { sp, w } from './screen_util';
+
+export interface MyDialogProps {
+  title: string;
+  cancel: () => void;
+  confirm: () => void;
+}
+
+/**
+ * The two-button confirm card: the question, "取消" and "确定". It never closes itself; the caller
+ * closes its dialog route in the actions.
+ */
+export function MyDialog({ cancel, confirm, title }: MyDialogProps) {
+  const { height } = useWindowDimensions();
+  return (
+    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.surface]}>
+      <View testID="my-dialog-card" style={[styles.card, { width: w(386), height: height / 3 }]}>
+        <Text allowFontScaling={false} style={[styles.title, { fontSize: sp(20) }]}>
+          {title}
+        </Text>
+        <View style={{ height: w(41) }} />
+        <View style={[styles.row, { height: w(48) }]}>
+          <DialogButton
+            testID="my-dialog-cancel"
+            picture="assets/set/btn_hongse.png"
+            resizeMode="stretch"
+            label="取消"
+            color="#FFFFFF"
+            labelBottom={4}
+            onTap={cancel}
+          />
+          <View style={{ width: w(20) }} />
+          <DialogButton
+            testID="my-dialog-confirm"
+            picture="assets/wcjc.png"
+            resizeMode="stretch"
+            label="确定"
+            color="#D45500"
+            labelBottom={4}
+            onTap={confirm}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  title: { color: '#4AC5FD', textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+});

@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+export interface DialogRouteProps {
+  visible: boolean;
+  /** Called by the back key, and by a tap outside the dialog when `barrierDismissible`. */
+  onDismiss?: () => void;
+  barrierDismissible?: boolean;
+  children: ReactNode;
+}
+
+/**
+ * The standard modal dialog route: the screen behind is dimmed and the dialog body lies over it.
+ * Dialog bodies never close themselves; the caller hides the route in its actions.
+ */
+export function DialogRoute({ visible, onDismiss, barrierDismissible = true, children }: DialogRouteProps) {
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      supportedOrientations={['landscape', 'landscape-left', 'landscape-right']}
+      onRequestClose={() => onDismiss?.()}
+    >
+      <View style={styles.fill}>
+        <Pressable
+          testID="dialog-barrier"
+          accessibilityLabel="关闭"
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          onPress={() => (barrierDismissible ? onDismiss?.() : undefined)}
+        />
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+});

@@ -1,0 +1,197 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+
+import { Global } from '../core/Global';
+import { img } from './assets';
+import { MyClickPage } from './click';
+import { MyDialog } from './dialog';
+import { LoadingDialog } from './loading';
+import { BackButton, ScreenPage } from './screen';
+import { SignDialog } from './signDialog';
+
+function setWindow(width: number, height: number) {
+  const dims = { width, height, scale: 1, fontScale: 1 };
+  Dimensions.set({ window: dims, screen: dims });
+}
+
+const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+// Window sizes and the factors w (by width) and h (by height) of the 1140 x 640 canvas.
+const WINDOWS: [number, number, number, number][] = [
+  [1140, 640, 1, 1],
+  [1710, 800, 1.5, 1.25],
+];
+
+describe('MyDialog', () => {
+  it.each(WINDOWS)('sizes its card on a %sx%s window', async (width, height, fw) => {
+    setWindow(width, height);
+    await render(<MyDialog title="确定要清除缓存吗？" cancel={() => {}} confirm={() => {}} />);
+    expect(style('my-dialog-card')).toMatchObject({
+      width: 386 * fw,
+      height: height / 3,
+      borderRadius: 40,
+      backgroundColor: '#FFFFFF',
+    });
+    expect(StyleSheet.flatten(screen.getByText('确定要清除缓存吗？').props.style)).toMatchObject({
+      color: '#4AC5FD',
+      fontSize: 20 * Math.min(fw, height / 640),
+    });
+    expect(style('my-dialog-cancel')).toMatchObject({ width: 141 * fw, height: 48 * fw, borderRadius: 50 });
+  });
+
+  it('calls each action on every tap and keeps a long title whole', async () => {
+    setWindow(1140, 640);
+    const cancel = jest.fn();
+    const confirm = jest.fn();
+    const title = '确认升级装备？需要消耗' + '1234567890'.repeat(6) + '星星';
+    await render(<MyDialog title={title} cancel={cancel} confirm={confirm} />);
+    await fireEvent.press(screen.getByText('确定'));
+    await fireEvent.press(screen.getByText('确定'));
+    await fireEvent.press(screen.getByText('取消'));
+    expect(confirm).toHaveBeenCalledTimes(2);
+    expect(cancel).toHaveBeenCalledTimes(1);
+    const titleText = screen.getByText(title);
+    expect(titleText.props.numberOfLines).toBeUndefined();
+    expect(style('my-dialog-card')).toMatchObject({ width: 386, height: 640 / 3 });
+  });
+
+  it.each([
+    ['取消', 'assets/set/btn_hongse.png', '#FFFFFF'],
+    ['确定', 'assets/wcjc.png', '#D45500'],
+  ] as const)('shows %s on its picture in its colour', async (label, picture, color) => {
+    setWindow(1140, 640);
+    await render(<MyDialog title="是否确认退出登录？" cancel={() => {}} confirm={() => {}} />);
+    const text = screen.getByText(label);
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color, fontSize: 20, marginBottom: 4 });
+    const sources = screen.container.queryAll(
+      (n) => n.props.source !== undefined && n.props.source === img(picture),
+    );
+    expect(sources.length).toBeGreaterThan(0);
+  });
+});
+
+describe('SignDialog', () => {
+  it.each(WINDOWS)(
+    'shows the notice on a %sx%s window and only "确定" reacts',
+    async (width, height, fw, fh) => {
+      setWindow(width, height);
+      const confirm = jest.fn();
+      await render(<SignDialog confirm={confirm} />);
+      expect(style('sign-dialog-card')).toMatchObject({
+        width: 386 * fw,
+        height: 260 * fh,
+        borderRadius: 10,
+      });
+      expect(style('sign-dialog-strip')).toMatchObject({
+        height: 48 * fw,
+        paddingLeft: 18 * fw,
+        paddingRight: 36 * fw,
+      });
+      expect(StyleSheet.flatten(screen.getByText('本节课程已结束请退出房间').props.style)).toMatchObject({
+        color: '#474747',
+      });
+      await fireEvent.press(screen.getByText('本节课程已结束请退出房间'));
+      expect(confirm).not.toHaveBeenCalled();
+      await fireEvent.press(screen.getByText('确定'));
+      expect(confirm).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
+describe('MyClickPage', () => {
+  it.each([
+    ['child', (onTap?: () => void) => <MyClickPage child={<Text>按钮</Text>} onTap={onTap} />],
+    [
+      'children',
+      (onTap?: () => void) => (
+        <MyClickPage onTap={onTap}>
+          <Text>按钮</Text>
+        </MyClickPage>
+      ),
+    ],
+  ])('calls onTap on each of two quick taps (%s)', async (_, make) => {
+    const onTap = jest.fn();
+    await render(make(onTap));
+    await fireEvent.press(screen.getByText('按钮'));
+    await fireEvent.press(screen.getByText('按钮'));
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('does nothing without an action, and keeps taps from what lies beneath', async () => {
+    const beneath = jest.fn();
+    await render(
+      <MyClickPage onTap={beneath}>
+        <MyClickPage child={<Text>上层</Text>} />
+      </MyClickPage>,
+    );
+    await fireEvent.press(screen.getByText('上层'));
+    expect(beneath).not.toHaveBeenCalled();
+  });
+});
+
+describe('LoadingDialog', () => {
+  it('centres a 120 x 130 box with a 90w spinner and lets the page around it take taps', async () => {
+    setWindow(1710, 800);
+    const onTap = jest.fn();
+    await render(
+      <View>
+        <MyClickPage onTap={onTap} child={<Text>页面按钮</Text>} />
+        <LoadingDialog />
+      </View>,
+    );
+    expect(screen.getByTestId('loading-dialog').props.pointerEvents).toBe('box-none');
+    expect(style('loading-dialog-box')).toMatchObject({ width: 120, height: 130, borderRadius: 10 });
+    expect(style('fading-circle')).toMatchObject({ width: 90 * 1.5, height: 90 * 1.5 });
+    await fireEvent.press(screen.getByText('页面按钮'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ScreenPage', () => {
+  afterEach(() => {
+    Global.ishuyan = false;
+  });
+
+  it.each([
+    [true, 76, 'rgba(204,232,207,0.298)'],
+    [true, 51, 'rgba(204,232,207,0.2)'],
+    [true, 0, null],
+    [false, 51, null],
+  ] as const)('eye care %s at alpha %s lays the tint %s', async (on, alpha, color) => {
+    Global.ishuyan = on;
+    const onTap = jest.fn();
+    await render(
+      <ScreenPage tint={alpha}>
+        <MyClickPage onTap={onTap} child={<Text>内容</Text>} />
+      </ScreenPage>,
+    );
+    const tint = screen.queryByTestId('eye-care-tint');
+    if (color === null) {
+      expect(tint).toBeNull();
+    } else {
+      expect(StyleSheet.flatten(tint!.props.style).backgroundColor).toBe(color);
+      expect(tint!.props.pointerEvents).toBe('none');
+    }
+    await fireEvent.press(screen.getByText('内容'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the spinner only while loading, on a white page', async () => {
+    await render(<ScreenPage testID="page" loading />);
+    expect(style('page').backgroundColor).toBe('#FFFFFF');
+    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+    await screen.rerender(<ScreenPage testID="page" loading={false} />);
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  });
+
+  it('has a back button with "assets/fh.png" that calls its action', async () => {
+    setWindow(1140, 640);
+    const back = jest.fn();
+    await render(<BackButton onTap={back} />);
+    const picture = screen.container.queryAll((n) => n.props.source === img('assets/fh.png'));
+    expect(picture.length).toBeGreaterThan(0);
+    expect(StyleSheet.flatten(picture[0].props.style).width).toBe(60);
+    await fireEvent.press(screen.getByTestId('back-button'));
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,11 @@
+import { facility } from '../platform/facility';
+import { directPictureCache } from './direct_picture_cache';
+import type { PictureCache } from './image_cache_types';
+
+export const CACHE_FOLDER = 'libCachedImageData';
+
+/**
+ * Browser build: the picture is shown from its network address directly and the browser's own
+ * HTTP cache keeps it; the page has no file system to hold a disk cache of our own.
+ */
+export const imageCache = facility<PictureCache>(() => directPictureCache);

@@ -1,0 +1,197 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
+
+import { IosDialog, IosDialogAction, IosDialogText } from './ios_dialog';
+import { actionsHeights, splitDialogHeight } from './ios_dialog_layout';
+
+function setWindow(fontScale: number, width = 1140, height = 640) {
+  const dims = { width, height, scale: 1, fontScale };
+  Dimensions.set({ window: dims, screen: dims });
+}
+
+const flat = (el: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
+
+/** Reports the labels' natural (one-line) widths, as the layout pass would. */
+async function measureLabels(widths: number[]) {
+  const measure = screen.getByTestId('ios-dialog-measure', { includeHiddenElements: true });
+  const boxes = measure.children.filter((c) => typeof c !== 'string') as never[];
+  for (let i = 0; i < widths.length; i++) {
+    await fireEvent(boxes[i], 'layout', { nativeEvent: { layout: { width: widths[i], height: 20 } } });
+  }
+}
+
+function agreement(onNo = jest.fn(), onYes = jest.fn()) {
+  return (
+    <IosDialog
+      testID="alert"
+      title="用户协议与隐私协议"
+      content={
+        <IosDialogText kind="content">
+          请你务必审慎阅读<Text style={{ color: '#F44336' }}>《用户协议》</Text>
+        </IosDialogText>
+      }
+      actions={[
+        <IosDialogAction key="no" testID="no" onPressed={onNo} child="暂不同意" />,
+        <IosDialogAction key="yes" testID="yes" onPressed={onYes} child="同意并接受" />,
+      ]}
+    />
+  );
+}
+
+describe('IosDialog', () => {
+  it('puts two short labels in one row of halves with a hairline, and each tap calls its action once', async () => {
+    setWindow(1);
+    const onNo = jest.fn();
+    const onYes = jest.fn();
+    await render(agreement(onNo, onYes));
+    await measureLabels([80, 96]);
+    expect(flat(screen.getByTestId('alert')).width).toBe(270);
+    const row = screen.getByTestId('ios-dialog-actions-row');
+    const dividers = within(row).getAllByTestId('ios-dialog-action-divider');
+    expect(dividers).toHaveLength(1);
+    expect(flat(dividers[0])).toMatchObject({ width: 1, backgroundColor: 'rgba(60,60,67,0.286)' });
+    await fireEvent.press(screen.getByTestId('yes'));
+    expect(onYes).toHaveBeenCalledTimes(1);
+    expect(onNo).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('no'));
+    expect(onNo).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('ios-dialog-divider')).toBeTruthy();
+  });
+
+  it.each([
+    ['two labels too wide together', 2, [140, 130]],
+    ['three actions, however short', 3, [20, 20, 20]],
+  ])('stacks %s', async (_, count, widths) => {
+    setWindow(1);
+    const labels = ['一', '二', '三'].slice(0, count);
+    await render(
+      <IosDialog
+        title="标题"
+        actions={labels.map((l) => (
+          <IosDialogAction key={l} onPressed={() => {}} child={l} />
+        ))}
+      />,
+    );
+    if (count === 2) await measureLabels(widths);
+    const stack = screen.getByTestId('ios-dialog-actions-stack');
+    expect(within(stack).getAllByTestId('ios-dialog-action-divider')).toHaveLength(count - 1);
+  });
+
+  it.each([
+    [0.8, 270, 18, 1],
+    [1.2, 270, 18 * 1.2, 1],
+    [1.5, 310, 27, undefined],
+  ])(
+    'at text scale %s is %s wide with a %s title and labels on %s line(s)',
+    async (scale, width, titleSize, lines) => {
+      setWindow(scale);
+      await render(agreement());
+      expect(flat(screen.getByTestId('alert')).width).toBe(width);
+      expect(flat(screen.getByText('用户协议与隐私协议'))).toMatchObject({
+        fontSize: titleSize,
+        fontWeight: '600',
+      });
+      const label = within(screen.getByTestId('yes')).getByText('同意并接受');
+      expect(flat(label).fontSize).toBeCloseTo(16.8 * Math.max(1, scale));
+      expect(label.props.numberOfLines).toBe(lines);
+      if (lines) expect(label.props.minimumFontScale).toBeCloseTo(10 / (16.8 * Math.max(1, scale)));
+    },
+  );
+
+  it('shows an action without onPressed at half opacity ', async () => {
+    setWindow(1);
+    await render(
+      <IosDialog title="标题" actions={[<IosDialogAction key="x" testID="off" child="关闭" />]} />,
+    );
+    const label = within(screen.getByTestId('off')).getByText('关闭');
+    expect(flat(label)).toMatchObject({ opacity: 0.5, color: '#007AFF' });
+  });
+
+  it('leaves no divider and no button area without actions', async () => {
+    setWindow(1);
+    await render(<IosDialog title="标题" content="内容" />);
+    expect(screen.queryByTestId('ios-dialog-divider')).toBeNull();
+    expect(screen.queryByTestId('ios-dialog-actions')).toBeNull();
+  });
+
+  it('lets a tall content scroll and keeps a full row of actions visible', async () => {
+    setWindow(1, 1140, 640);
+    await render(agreement());
+    await fireEvent(screen.getByTestId('ios-dialog-content'), 'contentSizeChange', 270, 5000);
+    const maxHeight = 640 - 2 * 24 - 2 * 20;
+    expect(flat(screen.getByTestId('ios-dialog-content')).maxHeight).toBe(maxHeight - 45 - 1);
+    expect(flat(screen.getByTestId('ios-dialog-actions')).maxHeight).toBe(45);
+  });
+
+  it('hides the dividers next to a pressed button', async () => {
+    setWindow(1);
+    await render(
+      <IosDialog
+        title="标题"
+        actions={['一', '二', '三'].map((l) => (
+          <IosDialogAction key={l} testID={l} onPressed={() => {}} child={l} />
+        ))}
+      />,
+    );
+    const colours = () =>
+      within(screen.getByTestId('ios-dialog-actions-stack'))
+        .getAllByTestId('ios-dialog-action-divider')
+        .map((d) => flat(d).backgroundColor);
+    const line = 'rgba(60,60,67,0.286)';
+    const none = 'rgba(242,242,242,0.8)';
+    await fireEvent(screen.getByTestId('二'), 'pressIn');
+    expect(colours()).toEqual([none, none]);
+    await fireEvent(screen.getByTestId('二'), 'pressOut');
+    await fireEvent(screen.getByTestId('三'), 'pressIn');
+    expect(colours()).toEqual([line, none]);
+  });
+});
+
+describe('dialog height split', () => {
+  const D = 1;
+  it.each([
+    // [case, accessibility, content, buttons, row, expected content limit, expected actions limit]
+    ['regular, short: everything shows', false, 100, [45, 45], true, 500 - 45 - D, 500 - 100 - D],
+    [
+      'regular, tall content, stacked: one and a half buttons stay',
+      false,
+      900,
+      [45, 45, 45],
+      false,
+      500 - 68.5 - D,
+      68.5,
+    ],
+    ['large text, all fits: content first', true, 100, [60, 60, 60], false, 500, 500 - 100 - D],
+    ['large text, too tall: actions get at most half', true, 400, [90, 90, 90], false, 500 - 250 - D, 250],
+    [
+      'large text, too tall, few actions: actions keep their height',
+      true,
+      900,
+      [60],
+      true,
+      500 - 60 - D,
+      250,
+    ],
+  ] as const)('%s', (_, accessibilityMode, content, buttons, row, contentLimit, actionsLimit) => {
+    const split = splitDialogHeight({
+      maxHeight: 500,
+      content,
+      actions: actionsHeights([...buttons], row, D),
+      dividerThickness: D,
+      accessibilityMode,
+    });
+    expect(split).toEqual({ divider: true, contentLimit, actionsLimit });
+  });
+
+  it('draws no divider when either section is empty', () => {
+    const split = splitDialogHeight({
+      maxHeight: 500,
+      content: 0,
+      actions: actionsHeights([45], true, D),
+      dividerThickness: D,
+      accessibilityMode: false,
+    });
+    expect(split).toEqual({ divider: false, contentLimit: 455, actionsLimit: 500 });
+  });
+});

@@ -1,0 +1,97 @@
+/**
+ * Sizing rules of the iOS-style alert (`IosDialog`): plain functions over measured sizes, so that
+ * the view only measures and applies them. All values are logical pixels.
+ */
+
+/** Text scale of the dialog's contents: the platform's, but never below 1.0. */
+export function dialogTextScale(fontScale: number | undefined): number {
+  return Math.max(1, fontScale ?? 1);
+}
+
+/** Large-text mode: the platform's text scale factor is above 1.4. */
+export function _isInAccessibilityMode(fontScale: number | undefined): boolean {
+  return fontScale !== undefined && fontScale > 1.4;
+}
+
+export function dialogWidth(accessibilityMode: boolean): number {
+  return accessibilityMode ? 310 : 270;
+}
+
+/** Inner space of an action button on every side. */
+export function _calculatePadding(textScale: number): number {
+  return 8 * textScale;
+}
+
+export const ACTION_MIN_HEIGHT = 45;
+
+/** Whether the actions stand in one row (one action, or two whose natural widths fit side by side). */
+export function _isSingleButtonRow(naturalWidths: number[], divider: number, width: number): boolean {
+  if (naturalWidths.length === 1) return true;
+  if (naturalWidths.length === 2) return naturalWidths[0] + divider + naturalWidths[1] <= width;
+  return false;
+}
+
+export interface HeightRange {
+  min: number;
+  max: number;
+}
+
+/**
+ * Smallest and largest natural heights of the actions area, from the buttons' own heights: a row is
+ * as tall as its taller button; a stack needs at least one and a half buttons and at most all of
+ * them with dividers between.
+ */
+export function actionsHeights(buttonHeights: number[], row: boolean, divider: number): HeightRange {
+  const n = buttonHeights.length;
+  if (n === 0) return { min: 0, max: 0 };
+  if (n === 1) return { min: buttonHeights[0], max: buttonHeights[0] };
+  if (row) {
+    const tall = Math.max(...buttonHeights);
+    return { min: tall, max: tall };
+  }
+  const sum = buttonHeights.reduce((a, b) => a + b, 0);
+  return {
+    min: buttonHeights[0] + divider + buttonHeights[1] / 2,
+    max: sum + (n - 1) * divider,
+  };
+}
+
+export interface DialogSplit {
+  /** Whether the divider between content and actions is drawn (and counted). */
+  divider: boolean;
+  /** Height limit of the content area (it scrolls beyond). */
+  contentLimit: number;
+  /** Height limit of the actions area (it scrolls beyond). */
+  actionsLimit: number;
+}
+
+/**
+ * Shares the height the dialog may take between its content and its actions.
+ * Regular text: the content takes what is left after the actions' smallest height (so at least a
+ * full row, or one and a half stacked buttons, stay visible); the actions take the rest.
+ * Large text: when everything does not fit, the actions get at most half of the height first and
+ * the content the rest; otherwise the content is laid out first.
+ */
+export function splitDialogHeight(args: {
+  maxHeight: number;
+  content: number;
+  actions: HeightRange;
+  dividerThickness: number;
+  accessibilityMode: boolean;
+}): DialogSplit {
+  const { maxHeight, content, actions, dividerThickness, accessibilityMode } = args;
+  const divider = content > 0 && actions.max > 0;
+  const d = divider ? dividerThickness : 0;
+  if (accessibilityMode && content + d + actions.max > maxHeight) {
+    const actionsLimit = maxHeight / 2;
+    const actionsHeight = Math.min(actions.max, actionsLimit);
+    return { divider, actionsLimit, contentLimit: Math.max(0, maxHeight - actionsHeight - d) };
+  }
+  const contentLimit = accessibilityMode ? maxHeight : Math.max(0, maxHeight - actions.min - d);
+  const contentHeight = Math.min(content, contentLimit);
+  return { divider, contentLimit, actionsLimit: Math.max(0, maxHeight - contentHeight - d) };
+}
+
+/** Smallest font the label of a one-line action shrinks to before it is cut with an ellipsis. */
+export const ACTION_MIN_FONT = 10;
+export const ACTION_FONT = 16.8;

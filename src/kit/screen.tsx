@@ -1,0 +1,82 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Global } from '../core/Global';
+import { img } from './assets';
+import { MyClickPage } from './click';
+import { LoadingDialog } from './loading';
+import { w } from './screen_util';
+
+/**
+ * Strength of the eye-care tint: 76 on the launch gate, the login and the forgotten-password
+ * screens, 0 (none) on the equipment screen, the agreement page and dialogs, 51 everywhere else.
+ */
+export type EyeCareAlpha = 76 | 51 | 0;
+
+/** The eye-care colour RGB 0xCCE8CF at the given alpha (0 to 255). */
+export function eyeCareColor(alpha: number): string {
+  return `rgba(204,232,207,${+(alpha / 255).toFixed(4)})`;
+}
+
+/** The taller layout applies when the logical screen height is above 400. */
+export function isTallScreen(height: number): boolean {
+  return height > 400;
+}
+
+export interface ScreenPageProps {
+  children?: ReactNode;
+  /** The loading flag of the screen's state: shows the spinner over everything. */
+  loading?: boolean;
+  tint?: EyeCareAlpha;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * The screen skeleton: a white page holding the content, over it the eye-care tint while
+ * `Global.ishuyan` is on (touches pass through it), and on top the loading spinner while loading.
+ */
+export function ScreenPage({ children, loading = false, tint = 51, style, testID }: ScreenPageProps) {
+  useWindowDimensions();
+  return (
+    <View testID={testID} style={[styles.page, style]}>
+      {children}
+      {Global.ishuyan && tint > 0 ? (
+        <View
+          testID="eye-care-tint"
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, { backgroundColor: eyeCareColor(tint) }]}
+        />
+      ) : null}
+      {loading ? <LoadingDialog /> : null}
+    </View>
+  );
+}
+
+/** The back button, the picture "assets/fh.png" at `width` (default 60w), its height in proportion. */
+export function BackButton({
+  onTap,
+  width,
+  style,
+  testID = 'back-button',
+}: {
+  onTap: () => void;
+  width?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  useWindowDimensions();
+  const source = img('assets/fh.png');
+  const meta = Image.resolveAssetSource(source);
+  const ratio = meta?.width && meta?.height ? meta.width / meta.height : 1;
+  const size = width ?? w(60);
+  return (
+    <MyClickPage testID={testID} onTap={onTap} style={style}>
+      <Image source={source} style={{ width: size, height: size / ratio }} resizeMode="contain" />
+    </MyClickPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+});

@@ -1,0 +1,342 @@
+/**
+ * Reads SVGA files into `SvgaMovie`s. Two layouts exist:
+ * - the current one: a zlib-compressed protocol-buffer `MovieEntity` holding the view box, frame rate,
+ *   frame count, the images (name → PNG bytes) and the sprites with their per-frame alpha, layout,
+ *   transform, clip path and vector shapes (a zip holding that message as "movie.binary" is read too);
+ * - the older one: a zip holding "movie.spec" (the same movie as JSON) and the images as PNG files.
+ * Sound tracks are skipped: the app's animations are silent.
+ */
+import { unzipSync, unzlibSync, inflateSync } from 'fflate';
+
+import { num, ProtoReader, WIRE_BYTES, type WireField } from './protobuf';
+import type {
+  SvgaColor,
+  SvgaFrame,
+  SvgaLayout,
+  SvgaMovie,
+  SvgaShape,
+  SvgaShapeGeometry,
+  SvgaShapeStyle,
+  SvgaSprite,
+  SvgaTransform,
+} from './types';
+
+export class SvgaFormatError extends Error {}
+
+const LINE_CAPS = ['butt', 'round', 'square'] as const;
+const LINE_JOINS = ['miter', 'round', 'bevel'] as const;
+
+/** Decodes an SVGA file of either layout; throws `SvgaFormatError` for anything else. */
+export function decodeSvga(file: Uint8Array): SvgaMovie {
+  if (file.length < 4) throw new SvgaFormatError('file too short');
+  try {
+    if (file[0] === 0x50 && file[1] === 0x4b) return decodeZip(file);
+    return decodeMovieEntity(inflate(file), {});
+  } catch (e) {
+    if (e instanceof SvgaFormatError) throw e;
+    throw new SvgaFormatError(`not an SVGA file: ${(e as Error).message}`);
+  }
+}
+
+function inflate(file: Uint8Array): Uint8Array {
+  // zlib header: compression method 8 and a header checksum divisible by 31.
+  if ((file[0] & 0x0f) === 8 && ((file[0] << 8) | file[1]) % 31 === 0) return unzlibSync(file);
+  return inflateSync(file);
+}
+
+function decodeZip(file: Uint8Array): SvgaMovie {
+  const entries = unzipSync(file);
+  if (entries['movie.binary']) return decodeMovieEntity(entries['movie.binary'], entries);
+  const spec = entries['movie.spec'];
+  if (!spec) throw new SvgaFormatError('zip holds neither movie.binary nor movie.spec');
+  return decodeSpec(JSON.parse(new TextDecoder().decode(spec)), entries);
+}
+
+// ---- current layout: protocol buffers ----
+
+function decodeMovieEntity(buf: Uint8Array, zipEntries: Record<string, Uint8Array>): SvgaMovie {
+  const movie: SvgaMovie = { version: '', width: 0, height: 0, fps: 20, frames: 0, images: {}, sprites: [] };
+  const r = new ProtoReader(buf);
+  r.forEach((f) => {
+    if (f.field === 1 && f.wire === WIRE_BYTES) movie.version = r.string(f);
+    else if (f.field === 2 && f.wire === WIRE_BYTES) {
+      const p = r.sub(f);
+      p.forEach((g) => {
+        if (g.field === 1) movie.width = num(g);
+        else if (g.field === 2) movie.height = num(g);
+        else if (g.field === 3) movie.fps = num(g);
+        else if (g.field === 4) movie.frames = num(g);
+      });
+    } else if (f.field === 3 && f.wire === WIRE_BYTES) {
+      let key = '';
+      let value: Uint8Array = new Uint8Array(0);
+      const e = r.sub(f);
+      e.forEach((g) => {
+        if (g.field === 1 && g.wire === WIRE_BYTES) key = e.string(g);
+        else if (g.field === 2 && g.wire === WIRE_BYTES) value = e.bytes(g);
+      });
+      movie.images[key] = imageBytes(value, zipEntries);
+    } else if (f.field === 4 && f.wire === WIRE_BYTES) movie.sprites.push(decodeSprite(r.sub(f)));
+  });
+  if (!(movie.fps > 0)) movie.fps = 20;
+  return movie;
+}
+
+/** In a zipped movie an image entry may name a file of the zip instead of holding the bytes. */
+function imageBytes(value: Uint8Array, zipEntries: Record<string, Uint8Array>): Uint8Array {
+  if (isImage(value)) return value;
+  const name = new TextDecoder().decode(value);
+  return zipEntries[name] ?? zipEntries[`${name}.png`] ?? value;
+}
+
+function isImage(b: Uint8Array): boolean {
+  return (b[0] === 0x89 && b[1] === 0x50) || (b[0] === 0xff && b[1] === 0xd8);
+}
+
+function decodeSprite(r: ProtoReader): SvgaSprite {
+  const sprite: SvgaSprite = { imageKey: '', matteKey: '', frames: [] };
+  let previous: SvgaShape[] = [];
+  r.forEach((f) => {
+    if (f.field === 1 && f.wire === WIRE_BYTES) sprite.imageKey = r.string(f);
+    else if (f.field === 3 && f.wire === WIRE_BYTES) sprite.matteKey = r.string(f);
+    else if (f.field === 2 && f.wire === WIRE_BYTES) {
+      const frame = decodeFrame(r.sub(f), previous);
+      previous = frame.shapes;
+      sprite.frames.push(frame);
+    }
+  });
+  return sprite;
+}
+
+function decodeFrame(r: ProtoReader, previous: SvgaShape[]): SvgaFrame {
+  const frame: SvgaFrame = {
+    alpha: 0,
+    layout: { x: 0, y: 0, width: 0, height: 0 },
+    transform: null,
+    clipPath: '',
+    shapes: [],
+  };
+  let keep = false;
+  r.forEach((f) => {
+    if (f.field === 1) frame.alpha = num(f);
+    else if (f.field === 2 && f.wire === WIRE_BYTES) frame.layout = decodeLayout(r.sub(f));
+    else if (f.field === 3 && f.wire === WIRE_BYTES) frame.transform = decodeTransform(r.sub(f));
+    else if (f.field === 4 && f.wire === WIRE_BYTES) frame.clipPath = r.string(f);
+    else if (f.field === 5 && f.wire === WIRE_BYTES) {
+      const shape = decodeShape(r.sub(f));
+      if (shape === 'keep') keep = true;
+      else frame.shapes.push(shape);
+    }
+  });
+  if (keep && frame.shapes.length === 0) frame.shapes = previous;
+  return frame;
+}
+
+function decodeLayout(r: ProtoReader): SvgaLayout {
+  const l = { x: 0, y: 0, width: 0, height: 0 };
+  r.forEach((f) => {
+    if (f.field === 1) l.x = num(f);
+    else if (f.field === 2) l.y = num(f);
+    else if (f.field === 3) l.width = num(f);
+    else if (f.field === 4) l.height = num(f);
+  });
+  return l;
+}
+
+function decodeTransform(r: ProtoReader): SvgaTransform {
+  // A transform that is present starts from zeros: the writer leaves out fields that are 0.
+  const t = { a: 0, b: 0, c: 0, d: 0, tx: 0, ty: 0 };
+  const names = ['', 'a', 'b', 'c', 'd', 'tx', 'ty'] as const;
+  r.forEach((f) => {
+    const name = names[f.field];
+    if (name) t[name] = num(f);
+  });
+  return t;
+}
+
+function decodeShape(r: ProtoReader): SvgaShape | 'keep' {
+  let type = 0;
+  let args: WireField | null = null;
+  let style: SvgaShapeStyle | null = null;
+  let transform: SvgaTransform | null = null;
+  r.forEach((f) => {
+    if (f.field === 1) type = f.value;
+    else if (f.field >= 2 && f.field <= 4 && f.wire === WIRE_BYTES) args = f;
+    else if (f.field === 10 && f.wire === WIRE_BYTES) style = decodeStyle(r.sub(f));
+    else if (f.field === 11 && f.wire === WIRE_BYTES) transform = decodeTransform(r.sub(f));
+  });
+  if (type === 3) return 'keep';
+  const v: number[] = [0, 0, 0, 0, 0, 0];
+  let d = '';
+  const a = args as WireField | null;
+  if (a) {
+    const sub = r.sub(a);
+    sub.forEach((g) => {
+      if (a.field === 2 && g.field === 1 && g.wire === WIRE_BYTES) d = sub.string(g);
+      else if (g.field < v.length) v[g.field] = num(g);
+    });
+  }
+  let geometry: SvgaShapeGeometry;
+  if (type === 1)
+    geometry = { type: 'rect', x: v[1], y: v[2], width: v[3], height: v[4], cornerRadius: v[5] };
+  else if (type === 2) geometry = { type: 'ellipse', x: v[1], y: v[2], radiusX: v[3], radiusY: v[4] };
+  else geometry = { type: 'path', d };
+  return { ...geometry, style, transform };
+}
+
+function decodeStyle(r: ProtoReader): SvgaShapeStyle {
+  const s = emptyStyle();
+  r.forEach((f) => {
+    switch (f.field) {
+      case 1:
+        if (f.wire === WIRE_BYTES) s.fill = decodeColor(r.sub(f));
+        break;
+      case 2:
+        if (f.wire === WIRE_BYTES) s.stroke = decodeColor(r.sub(f));
+        break;
+      case 3:
+        s.strokeWidth = num(f);
+        break;
+      case 4:
+        s.lineCap = LINE_CAPS[f.value] ?? 'butt';
+        break;
+      case 5:
+        s.lineJoin = LINE_JOINS[f.value] ?? 'miter';
+        break;
+      case 6:
+        s.miterLimit = num(f);
+        break;
+      case 7:
+      case 8:
+      case 9:
+        s.lineDash[f.field - 7] = num(f);
+        break;
+    }
+  });
+  return s;
+}
+
+function decodeColor(r: ProtoReader): SvgaColor {
+  const c = { r: 0, g: 0, b: 0, a: 0 };
+  const names = ['', 'r', 'g', 'b', 'a'] as const;
+  r.forEach((f) => {
+    const name = names[f.field];
+    if (name) c[name] = num(f);
+  });
+  return c;
+}
+
+function emptyStyle(): SvgaShapeStyle {
+  return {
+    fill: null,
+    stroke: null,
+    strokeWidth: 0,
+    lineCap: 'butt',
+    lineJoin: 'miter',
+    miterLimit: 0,
+    lineDash: [0, 0, 0],
+  };
+}
+
+// ---- older layout: JSON in a zip ----
+
+function decodeSpec(spec: any, entries: Record<string, Uint8Array>): SvgaMovie {
+  const m = spec?.movie ?? {};
+  const movie: SvgaMovie = {
+    version: String(spec?.ver ?? ''),
+    width: Number(m.viewBox?.width) || 0,
+    height: Number(m.viewBox?.height) || 0,
+    fps: Number(m.fps) || 20,
+    frames: Number(m.frames) || 0,
+    images: {},
+    sprites: [],
+  };
+  for (const [key, file] of Object.entries<any>(spec?.images ?? {})) {
+    const bytes = entries[`${file}.png`] ?? entries[String(file)];
+    if (bytes) movie.images[key] = bytes;
+  }
+  for (const s of spec?.sprites ?? []) {
+    let previous: SvgaShape[] = [];
+    const frames = (s?.frames ?? []).map((f: any) => {
+      const frame = specFrame(f ?? {}, previous);
+      previous = frame.shapes;
+      return frame;
+    });
+    movie.sprites.push({ imageKey: String(s?.imageKey ?? ''), matteKey: String(s?.matteKey ?? ''), frames });
+  }
+  return movie;
+}
+
+function specFrame(f: any, previous: SvgaShape[]): SvgaFrame {
+  const shapes: SvgaShape[] = [];
+  let keep = false;
+  for (const sh of f.shapes ?? []) {
+    if (sh?.type === 'keep') keep = true;
+    else shapes.push(specShape(sh ?? {}));
+  }
+  return {
+    alpha: Number(f.alpha) || 0,
+    layout: {
+      x: Number(f.layout?.x) || 0,
+      y: Number(f.layout?.y) || 0,
+      width: Number(f.layout?.width) || 0,
+      height: Number(f.layout?.height) || 0,
+    },
+    transform: f.transform ? specTransform(f.transform) : null,
+    clipPath: typeof f.clipPath === 'string' ? f.clipPath : '',
+    shapes: keep && shapes.length === 0 ? previous : shapes,
+  };
+}
+
+function specTransform(t: any): SvgaTransform {
+  return {
+    a: Number(t.a ?? 1),
+    b: Number(t.b ?? 0),
+    c: Number(t.c ?? 0),
+    d: Number(t.d ?? 1),
+    tx: Number(t.tx ?? 0),
+    ty: Number(t.ty ?? 0),
+  };
+}
+
+function specShape(sh: any): SvgaShape {
+  const a = sh.args ?? {};
+  const n = (v: unknown) => Number(v) || 0;
+  let geometry: SvgaShapeGeometry;
+  if (sh.type === 'rect')
+    geometry = {
+      type: 'rect',
+      x: n(a.x),
+      y: n(a.y),
+      width: n(a.width),
+      height: n(a.height),
+      cornerRadius: n(a.cornerRadius),
+    };
+  else if (sh.type === 'ellipse')
+    geometry = { type: 'ellipse', x: n(a.x), y: n(a.y), radiusX: n(a.radiusX), radiusY: n(a.radiusY) };
+  else geometry = { type: 'path', d: typeof a.d === 'string' ? a.d : '' };
+  const st = sh.styles;
+  let style: SvgaShapeStyle | null = null;
+  if (st) {
+    style = emptyStyle();
+    style.fill = specColor(st.fill);
+    style.stroke = specColor(st.stroke);
+    style.strokeWidth = n(st.strokeWidth);
+    style.lineCap = LINE_CAPS.includes(st.lineCap) ? st.lineCap : 'butt';
+    style.lineJoin = LINE_JOINS.includes(st.lineJoin) ? st.lineJoin : 'miter';
+    style.miterLimit = n(st.miterLimit);
+    if (Array.isArray(st.lineDash))
+      style.lineDash = [n(st.lineDash[0]), n(st.lineDash[1]), n(st.lineDash[2])];
+  }
+  return { ...geometry, style, transform: sh.transform ? specTransform(sh.transform) : null };
+}
+
+function specColor(c: any): SvgaColor | null {
+  if (!Array.isArray(c) || c.length < 3) return null;
+  return {
+    r: Number(c[0]) || 0,
+    g: Number(c[1]) || 0,
+    b: Number(c[2]) || 0,
+    a: c.length > 3 ? Number(c[3]) || 0 : 1,
+  };
+}

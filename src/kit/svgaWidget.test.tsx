@@ -1,0 +1,127 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { Flower } from './flower';
+import { sampleMovie } from './svga/__fixtures__/movies';
+import { SvgaController } from './svga/controller';
+import { SvgaWidget } from './svgaWidget';
+
+type Node = { type: string; props: Record<string, unknown>; children: (Node | string)[] | null };
+
+function find(node: Node | string | null, pred: (n: Node) => boolean): Node | null {
+  if (!node || typeof node === 'string') return null;
+  if (pred(node)) return node;
+  for (const c of node.children ?? []) {
+    const hit = find(c, pred);
+    if (hit) return hit;
+  }
+  return null;
+}
+
+/** Visits every node, telling whether it sits inside a clip path's definition. */
+function walk(node: Node | string, visit: (n: Node, inClip: boolean) => void, inClip = false) {
+  if (typeof node === 'string') return;
+  visit(node, inClip);
+  for (const c of node.children ?? []) walk(c, visit, inClip || node.type === 'RNSVGClipPath');
+}
+
+const tree = () => screen.toJSON() as unknown as Node;
+
+/** What a drawn sprite holds: its matrices, group opacities, images, shapes and clip. */
+function drawn(testID: string) {
+  const root = find(tree(), (n) => n.props.testID === testID)!;
+  const out = {
+    matrices: [] as unknown[],
+    opacities: [] as unknown[],
+    images: [] as unknown[],
+    shapes: [] as string[],
+    clipped: false,
+  };
+  walk(root, (n, inClip) => {
+    if (n.props.matrix) out.matrices.push(n.props.matrix);
+    if (n.type === 'RNSVGGroup' && n.props.opacity !== undefined) out.opacities.push(n.props.opacity);
+    if (n.props.clipPath) out.clipped = true;
+    if (n.type === 'RNSVGImage') {
+      const { x, y, width, height } = n.props;
+      out.images.push({ x, y, width, height, uri: (n.props.src as { uri: string }).uri });
+    }
+    if (!inClip && ['RNSVGRect', 'RNSVGEllipse', 'RNSVGPath'].includes(n.type)) out.shapes.push(n.type);
+  });
+  return out;
+}
+
+/** The matrix that fits the movie into the box. */
+const scaleOf = () =>
+  find(tree(), (n) => n.type === 'RNSVGGroup' && Array.isArray(n.props.matrix))?.props.matrix;
+
+/** The sprites drawn, as indexes into the movie. */
+const drawnSprites = () =>
+  screen
+    .queryAllByTestId(/^svga-sprite-/)
+    .map((n) => Number(String(n.props.testID).replace('svga-sprite-', '')));
+
+describe('SvgaWidget', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('draws nothing before the controller has a movie, and logs its line once', async () => {
+    const c = new SvgaController();
+    await render(<SvgaWidget fit="contain" controller={c} style={{ width: 100, height: 50 }} />);
+    await act(async () => c.repeat());
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(drawnSprites()).toEqual([]);
+    expect((console.log as jest.Mock).mock.calls.filter(([m]) => m === '调试---创建动画')).toHaveLength(1);
+    await act(async () => c.dispose());
+  });
+
+  it("draws the frame's visible sprites with their matrix and alpha, and clears on stop", async () => {
+    const c = new SvgaController();
+    c.setMovie(sampleMovie());
+    await render(<SvgaWidget fit="fill" controller={c} style={{ width: 200, height: 100 }} />);
+    expect(drawnSprites()).toEqual([0, 1, 2]);
+    await act(async () => c.repeat());
+    await act(async () => jest.advanceTimersByTime(210));
+    // Frame 2: the moving ball is hidden.
+    expect(drawnSprites()).toEqual([1, 2]);
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(drawnSprites()).toEqual([0, 1, 2]);
+    // Frame 3 on a 200 x 100 box: the movie doubled, the ball 30 units right, at full alpha.
+    expect(drawn('svga-sprite-0')).toMatchObject({
+      matrices: [[1, 0, 0, 1, 30, 5]],
+      opacities: [1],
+      images: [
+        { x: 0, y: 0, width: 20, height: 10, uri: expect.stringMatching(/^data:image\/png;base64,iVBOR/) },
+      ],
+    });
+    expect(drawn('svga-sprite-1').opacities).toEqual([0.5]);
+    expect(drawn('svga-sprite-1').shapes).toEqual(['RNSVGRect', 'RNSVGEllipse', 'RNSVGPath']);
+    expect(drawn('svga-sprite-2').clipped).toBe(true);
+    expect(scaleOf()).toEqual([2, 0, 0, 2, 0, 0]);
+    await act(async () => c.stop());
+    expect(drawnSprites()).toEqual([]);
+    await act(async () => c.dispose());
+  });
+
+  it('keeps several views of one controller on the same frame', async () => {
+    const c = new SvgaController();
+    c.setMovie(sampleMovie());
+    await render(
+      <>
+        <Flower svgcontroller={c} />
+        <Flower svgcontroller={c} />
+        <SvgaWidget fit="cover" controller={c} style={{ width: 50, height: 50 }} />
+      </>,
+    );
+    await act(async () => c.repeat());
+    await act(async () => jest.advanceTimersByTime(250));
+    expect(drawnSprites()).toEqual([1, 2, 1, 2, 1, 2]);
+    expect(screen.getAllByTestId('flower-grass')).toHaveLength(2);
+    await act(async () => c.dispose());
+  });
+});

@@ -1,0 +1,138 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { recordedToasts } from '../platform/nativeToast/memory';
+import { deviceNativeToast } from '../platform/nativeToast/device';
+import { ToastOverlayHost, ToastUtil, ToastUtils } from './toast_util';
+
+const H = Dimensions.get('window').height;
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const toastText = () => screen.queryByTestId('toast');
+const opacity = () => StyleSheet.flatten(screen.getByTestId('toast-fade').props.style).opacity as number;
+const top = () => StyleSheet.flatten(screen.getByTestId('toast').props.style).top as number;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await render(<ToastOverlayHost />);
+});
+afterEach(async () => {
+  // Let any toast of the test finish so the next starts with no entry.
+  await advance(10000);
+  jest.useRealTimers();
+});
+
+describe('ToastUtil.show', () => {
+  it('a second toast 1 s later replaces the first at once and is hidden 2 s after itself', async () => {
+    await act(async () => ToastUtil.show(undefined, '修改成功', true));
+    expect(screen.getByText('修改成功')).toBeTruthy();
+    expect(screen.getByTestId('toast-tick')).toBeTruthy();
+    expect(opacity()).toBe(1);
+    await advance(1000);
+    await act(async () => ToastUtil.show(undefined, '请输入密码', false));
+    expect(screen.queryByText('修改成功')).toBeNull();
+    expect(screen.getByText('请输入密码')).toBeTruthy();
+    expect(screen.getByTestId('toast-cross')).toBeTruthy();
+    await advance(1100); // 2.1 s after the first: still shown
+    expect(ToastUtils._showing).toBe(true);
+    expect(opacity()).toBe(1);
+    await advance(900); // 2 s after the second: fading
+    expect(ToastUtils._showing).toBe(false);
+    await advance(200);
+    expect(opacity()).toBeGreaterThan(0);
+    expect(opacity()).toBeLessThan(1);
+    await advance(250); // 400 ms after the fade began: gone
+    expect(toastText()).toBeNull();
+    expect(ToastUtils._overlayEntry).toBeNull();
+  });
+
+  it('a toast during the fade-out fades back in, stays its 2 s, then is removed 400 ms later', async () => {
+    await act(async () => ToastUtil.show(undefined, 'first', true));
+    await advance(2100); // 100 ms into the fade
+    const faded = opacity();
+    expect(faded).toBeLessThan(1);
+    const entry = ToastUtils._overlayEntry;
+    await act(async () => ToastUtil.show(undefined, 'second', true));
+    expect(ToastUtils._overlayEntry).toBe(entry);
+    await advance(50);
+    expect(opacity()).toBeGreaterThan(faded);
+    await advance(100);
+    expect(opacity()).toBe(1);
+    await advance(1800); // just under 2 s after the second call
+    expect(ToastUtils._showing).toBe(true);
+    await advance(100);
+    expect(ToastUtils._showing).toBe(false);
+    expect(screen.getByText('second')).toBeTruthy();
+    await advance(400);
+    expect(toastText()).toBeNull();
+  });
+
+  it('after the entry is gone, the next toast makes a new one at full opacity', async () => {
+    await act(async () => ToastUtil.show(undefined, 'one', true));
+    const first = ToastUtils._overlayEntry;
+    await advance(2400);
+    expect(ToastUtils._overlayEntry).toBeNull();
+    await act(async () => ToastUtil.show(undefined, 'two', false));
+    expect(ToastUtils._overlayEntry).not.toBe(first);
+    expect(opacity()).toBe(1);
+  });
+
+  it('resolves the call once its toast is hidden', async () => {
+    let done = false;
+    await act(async () => {
+      void ToastUtils.showToast(undefined, true, 'x', { showTime: 500 }).then(() => (done = true));
+    });
+    await advance(800);
+    expect(done).toBe(false);
+    await advance(200);
+    expect(done).toBe(true);
+  });
+
+  it.each([
+    ['top', H / 4],
+    ['center', (H * 2) / 5],
+    ['bottom', (H * 3) / 4],
+    ['anything', (H * 3) / 4],
+  ])('position %s puts the card top at %d', async (position, y) => {
+    await act(async () => {
+      void ToastUtils.showToast(undefined, true, 'x', { position });
+    });
+    expect(top()).toBeCloseTo(y);
+  });
+
+  it('uses the given paddings and the fixed text size', async () => {
+    await act(async () => {
+      void ToastUtils.showToast(undefined, true, 'pad', { pdHorizontal: 7, pdVertical: 3 });
+    });
+    expect(StyleSheet.flatten(screen.getByText('pad').props.style)).toMatchObject({
+      fontSize: 14,
+      paddingHorizontal: 7,
+      paddingVertical: 3,
+      color: '#FFFFFF',
+    });
+  });
+});
+
+describe('ToastUtil.showToast', () => {
+  it('goes to the platform toast', () => {
+    ToastUtil.showToast('网络连接超时');
+    ToastUtil.showToast('请求错误');
+    expect(recordedToasts).toEqual(['网络连接超时', '请求错误']);
+  });
+
+  it('is drawn by the app for about a second where the platform has no toast of its own', async () => {
+    await act(async () => deviceNativeToast.show('服务器错误'));
+    expect(screen.getByTestId('native-toast')).toHaveTextContent('服务器错误');
+    await act(async () => deviceNativeToast.show('请求错误'));
+    expect(screen.getByTestId('native-toast')).toHaveTextContent('请求错误');
+    await advance(900);
+    expect(screen.getByTestId('native-toast')).toBeTruthy();
+    await advance(200);
+    expect(screen.queryByTestId('native-toast')).toBeNull();
+  });
+});

@@ -1,0 +1,62 @@
+import { File } from 'expo-file-system';
+
+import { pathToUri } from '../files/device';
+import { DownloadError } from './errors';
+import type { DownloadResult, DownloadTask, Downloader } from './types';
+
+/**
+ * expo-file-system's download task on devices. It streams into "<dest>.part", moved into place
+ * once complete. The native task refuses a reply with an error status itself (the promise fails).
+ */
+export const deviceDownloader: Downloader = {
+  start(url, destPath, onProgress): DownloadTask {
+    const part = new File(pathToUri(`${destPath}.part`));
+    let received = 0;
+    let total = -1;
+    let cancelled = false;
+    const task = File.createDownloadTask(url, part, {
+      sessionType: 'foreground',
+      onProgress: ({ bytesWritten, totalBytes }) => {
+        received = bytesWritten;
+        total = totalBytes;
+        onProgress({ received, total });
+      },
+    });
+    const removePart = () => {
+      try {
+        if (part.exists) part.delete();
+      } catch {
+        // nothing left to clean up
+      }
+    };
+    const done = (async (): Promise<DownloadResult> => {
+      try {
+        const parent = part.parentDirectory;
+        if (!parent.exists) parent.create({ intermediates: true, idempotent: true });
+        removePart();
+        const file = await task.downloadAsync();
+        if (!file) throw new Error('download paused');
+        received = file.size;
+        if (total < 0) total = received;
+        if (received < total) {
+          removePart();
+          return { status: 200, received, total };
+        }
+        const dest = new File(pathToUri(destPath));
+        if (dest.exists) dest.delete();
+        file.move(dest);
+        return { status: 200, received, total };
+      } catch (e) {
+        removePart();
+        throw new DownloadError(String(e), !cancelled && received === 0 && total < 0, cancelled);
+      }
+    })();
+    return {
+      done,
+      cancel() {
+        cancelled = true;
+        task.cancel();
+      },
+    };
+  },
+};

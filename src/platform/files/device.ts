@@ -1,0 +1,79 @@
+import { Directory, File, Paths } from 'expo-file-system';
+import * as Application from 'expo-application';
+import { Platform } from 'react-native';
+
+import type { FileSystem } from './types';
+
+/** Plain absolute path of an expo "file://" URI, without a trailing "/". */
+export function uriToPath(uri: string): string {
+  const noScheme = uri.replace(/^file:\/\//, '');
+  return decodeURIComponent(noScheme).replace(/\/+$/, '') || '/';
+}
+
+/** The "file://" URI expo-file-system expects for a plain absolute path. */
+export function pathToUri(path: string): string {
+  return 'file://' + path.split('/').map(encodeURIComponent).join('/');
+}
+
+function entry(path: string): File | Directory | null {
+  const info = Paths.info(pathToUri(path));
+  if (!info.exists) return null;
+  return info.isDirectory ? new Directory(pathToUri(path)) : new File(pathToUri(path));
+}
+
+function sizeOf(path: string): number {
+  const e = entry(path);
+  if (!e) throw new Error(`no such file: ${path}`);
+  if (e instanceof File) return e.size;
+  let total = 0;
+  for (const child of e.list()) total += sizeOf(uriToPath(child.uri));
+  return total;
+}
+
+/**
+ * expo-file-system (File/Directory/Paths). Android's app-specific external files folder is not
+ * exposed by expo-file-system; it lives at the platform's fixed place for the package.
+ */
+export const deviceFileSystem: FileSystem = {
+  tempDir: () => uriToPath(Paths.cache.uri),
+  documentsDir: () => uriToPath(Paths.document.uri),
+  externalStorageDir: () =>
+    Platform.OS === 'android' && Application.applicationId
+      ? `/storage/emulated/0/Android/data/${Application.applicationId}/files`
+      : null,
+  async exists(path) {
+    return Paths.info(pathToUri(path)).exists;
+  },
+  async isDirectory(path) {
+    const info = Paths.info(pathToUri(path));
+    return info.exists && info.isDirectory === true;
+  },
+  async mkdirp(path) {
+    const dir = new Directory(pathToUri(path));
+    if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+  },
+  async list(path) {
+    return new Directory(pathToUri(path)).list().map((e) => e.name);
+  },
+  async readBytes(path) {
+    return new File(pathToUri(path)).bytes();
+  },
+  async writeBytes(path, bytes) {
+    const file = new File(pathToUri(path));
+    const parent = file.parentDirectory;
+    if (!parent.exists) parent.create({ intermediates: true, idempotent: true });
+    if (!file.exists) file.create();
+    file.write(bytes);
+  },
+  async remove(path) {
+    entry(path)?.delete();
+  },
+  async rename(from, to) {
+    const e = entry(from);
+    if (!e) throw new Error(`no such file: ${from}`);
+    e.moveSync(e instanceof File ? new File(pathToUri(to)) : new Directory(pathToUri(to)));
+  },
+  async size(path) {
+    return sizeOf(path);
+  },
+};

@@ -1,0 +1,25 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import * as ExpoImagePicker from 'expo-image-picker';
+
+import type { ImageSource } from './types';
+
+/** expo-image-picker for the picture, expo-image-manipulator for the JPEG compression. */
+export async function pickJpegBase64(source: ImageSource, quality: number): Promise<string | null> {
+  const options: ExpoImagePicker.ImagePickerOptions = {
+    mediaTypes: ['images'],
+    allowsMultipleSelection: false,
+    quality: 1,
+  };
+  let result: ExpoImagePicker.ImagePickerResult;
+  if (source === 'camera') {
+    const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) return null;
+    result = await ExpoImagePicker.launchCameraAsync(options);
+  } else {
+    result = await ExpoImagePicker.launchImageLibraryAsync(options);
+  }
+  if (result.canceled || !result.assets || result.assets.length === 0) return null;
+  const image = await ImageManipulator.manipulate(result.assets[0].uri).renderAsync();
+  const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality / 100, base64: true });
+  return saved.base64 ?? null;
+}

@@ -1,0 +1,2 @@
+export { KeyboardDoneButton, KeyboardToolbar } from './KeyboardToolbar';
+export type { KeyboardToolbarProps } from './KeyboardToolbar';

@@ -1,0 +1,96 @@
+import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+
+export const REPO_ROOT = join(__dirname, '..');
+
+/** A port that is free right now on the loopback address. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** Whether a port on the loopback address can be bound now. */
+export function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+  });
+}
+
+export interface WebBuildEnv {
+  restBase: string;
+  roomUrl: string;
+}
+
+/** The build-time settings that point the app at a stand-in. */
+export function buildEnv(target: WebBuildEnv): Record<string, string> {
+  return {
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_REST_BASE: target.restBase,
+    EXPO_PUBLIC_ROOM_URL: target.roomUrl,
+  };
+}
+
+function run(command: string, args: string[], env: Record<string, string>, quiet: boolean): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd: REPO_ROOT,
+      env: { ...process.env, ...env },
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    });
+    let output = '';
+    child.stdout?.on('data', (d: Buffer) => (output += d.toString()));
+    child.stderr?.on('data', (d: Buffer) => (output += d.toString()));
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      if (code === 0) resolve();
+      else reject(new Error(`${command} ${args.join(' ')} failed (${signal ?? code})${output ? `:\n${output.slice(-4000)}` : ''}`));
+    });
+  });
+}
+
+function bundleMentions(outDir: string, text: string): boolean {
+  const dir = join(outDir, '_expo', 'static', 'js', 'web');
+  try {
+    return readdirSync(dir).some((f) => f.endsWith('.js') && readFileSync(join(dir, f), 'utf8').includes(text));
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Builds the browser bundle into `outDir` against the given stand-in. The settings are inlined at
+ * build time; should Metro's cache still hold an older value, the build is repeated with a clear cache.
+ */
+export async function buildWeb(outDir: string, target: WebBuildEnv, quiet = false): Promise<void> {
+  const expo = join(REPO_ROOT, 'node_modules', '.bin', 'expo');
+  const args = ['export', '--platform', 'web', '--output-dir', outDir];
+  const env = buildEnv(target);
+  await run(expo, args, env, quiet);
+  if (!bundleMentions(outDir, target.restBase)) await run(expo, [...args, '--clear'], env, quiet);
+}
+
+/** Newest modification time (ms) of the files that go into the browser bundle. */
+export function newestSourceTime(paths = ['src', 'assets', 'public', 'index.ts', 'app.json', 'package.json', 'metro.config.js', 'babel.config.js']): number {
+  let newest = 0;
+  const visit = (path: string) => {
+    const stat = statSync(path, { throwIfNoEntry: false });
+    if (!stat) return;
+    if (stat.isDirectory()) {
+      for (const name of readdirSync(path)) if (name !== 'node_modules') visit(join(path, name));
+    } else if (stat.mtimeMs > newest) newest = stat.mtimeMs;
+  };
+  for (const p of paths) visit(join(REPO_ROOT, p));
+  return newest;
+}
