@@ -24,6 +24,8 @@ module.exports = {
     {
       displayName: 'standin',
       testEnvironment: 'node',
+      // babel-preset-expo reads EXPO_PUBLIC_* variables through expo's virtual env module (ESM).
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       testMatch: ['<rootDir>/standin/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
     },

@@ -23,6 +23,12 @@ import { audio } from './src/platform/audio';
 import { RecordingAudio } from './src/platform/audio/recording';
 import { imageCache } from './src/kit/image_cache';
 import { directPictureCache } from './src/kit/direct_picture_cache';
+import { appExit } from './src/platform/appExit';
+import { RecordingAppExit } from './src/platform/appExit/memory';
+import { appInfo } from './src/platform/appInfo';
+import { FixedAppInfo } from './src/platform/appInfo/memory';
+import { installer } from './src/platform/installer';
+import { RecordingInstaller } from './src/platform/installer/memory';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -42,4 +48,7 @@ beforeEach(() => {
   webView.set(new MemoryWebView());
   audio.set(new RecordingAudio());
   imageCache.set(directPictureCache);
+  appExit.set(new RecordingAppExit());
+  appInfo.set(new FixedAppInfo());
+  installer.set(new RecordingInstaller());
 });

@@ -72,10 +72,7 @@
       const clean = normalize(path);
       await this.mkdirp(clean.slice(0, clean.lastIndexOf("/")));
       const body = bytes.slice().buffer;
-      await (await this.cache()).put(
-        this.fileKey(clean),
-        new Response(body, { headers: { [SIZE_HEADER]: String(bytes.length) } })
-      );
+      await (await this.cache()).put(this.fileKey(clean), new Response(body, { headers: { [SIZE_HEADER]: String(bytes.length) } }));
     }
     async remove(path) {
       const c = await this.cache();
@@ -94,12 +91,13 @@
       if (!await this.isDirectory(from)) throw new Error(`no such file: ${from}`);
       if (await this.exists(to)) throw new Error(`already exists: ${to}`);
       const target = this.dirKey(to);
-      await this.mkdirp(to);
-      for (const { key, rest } of await this.below(from)) {
+      const moved = await this.below(from);
+      for (const { key, rest } of moved) {
         const res = await c.match(key);
         if (res) await c.put(target + rest, res);
-        await c.delete(key);
       }
+      await this.mkdirp(to);
+      for (const { key } of moved) await c.delete(key);
       await c.delete(this.dirKey(from));
     }
     async size(path) {
@@ -1104,10 +1102,7 @@ x-conference/x-cooltalk ice
     const split = splitCoursewarePath(url.pathname + url.search);
     if (!split) return;
     event.respondWith(
-      answerAssetRequest(
-        split.target,
-        (relative) => store.readBytes(joinFolder(split.folder, relative))
-      ).then(
+      answerAssetRequest(split.target, (relative) => store.readBytes(joinFolder(split.folder, relative))).then(
         (reply) => new Response(reply.status === 200 ? reply.body.slice().buffer : null, {
           status: reply.status,
           headers: {

@@ -17,8 +17,7 @@ const { startStaticServer } = await load('../standin/static_server.ts');
 const { standinBanner } = await load('../standin/banner.ts');
 const { buildEnv } = await load('../standin/web_build.ts');
 
-function port(name, fallback) {
-  const value = process.env[name];
+function port(name, value, fallback) {
   if (value === undefined || value === '') return fallback;
   const n = Number(value);
   if (!Number.isInteger(n) || n < 1 || n > 65535) {
@@ -28,9 +27,9 @@ function port(name, fallback) {
   return n;
 }
 
-const appPort = port('APP_PORT', 8080);
-const restPort = port('STANDIN_REST_PORT', 9080);
-const roomPort = port('STANDIN_ROOM_PORT', 19502);
+const appPort = port('APP_PORT', process.env.APP_PORT, 8080);
+const restPort = port('STANDIN_REST_PORT', process.env.STANDIN_REST_PORT, 9080);
+const roomPort = port('STANDIN_ROOM_PORT', process.env.STANDIN_ROOM_PORT, 19502);
 
 let standin;
 let site;
@@ -50,7 +49,9 @@ process.on('SIGTERM', () => stop(0));
 try {
   standin = await startStandin({ restPort, roomPort });
 } catch (err) {
-  console.error(`The stand-in could not start (${err.message}); set STANDIN_REST_PORT / STANDIN_ROOM_PORT to free ports.`);
+  console.error(
+    `The stand-in could not start (${err.message}); set STANDIN_REST_PORT / STANDIN_ROOM_PORT to free ports.`,
+  );
   process.exit(1);
 }
 
@@ -60,7 +61,11 @@ const env = buildEnv({
   roomUrl: process.env.EXPO_PUBLIC_ROOM_URL || standin.roomUrl,
 });
 const built = await new Promise((resolve) => {
-  build = spawn('npm', ['run', 'web:build'], { cwd: root, env: { ...process.env, ...env }, stdio: 'inherit' });
+  build = spawn('npm', ['run', 'web:build'], {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: 'inherit',
+  });
   build.on('exit', (code) => resolve(code === 0));
   build.on('error', () => resolve(false));
 });

@@ -73,7 +73,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const zips = buildCoursewareSet(coursewareNames(db));
   const updatePackage = buildUpdatePackage(settings.latestVersion);
 
-  const rooms = new RoomServer({ db, urls, log, now, pingIntervalMs: options.pingIntervalMs ?? 10000 }, options.roomPort ?? 0, host);
+  const rooms = new RoomServer(
+    { db, urls, log, now, pingIntervalMs: options.pingIntervalMs ?? 10000 },
+    options.roomPort ?? 0,
+    host,
+  );
   let roomPort: number;
   try {
     roomPort = await rooms.listening();
@@ -98,8 +102,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     settings,
     smsCode: (phone: string) => {
       const row = db.prepare('SELECT code, expires_at FROM sms_codes WHERE phone = ?').get(phone) as
-        | { code: string; expires_at: number }
-        | undefined;
+        { code: string; expires_at: number } | undefined;
       return row && row.expires_at >= now() ? row.code : undefined;
     },
   };
@@ -112,7 +115,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       return;
     }
     if (url.pathname.startsWith('/server/')) return handleRest(req, res, url, faults, makeCtx, log);
-    if (url.pathname.startsWith('/files/')) return handleFiles(req, res, url, { db, pictures, zips, updatePackage });
+    if (url.pathname.startsWith('/files/'))
+      return handleFiles(req, res, url, { db, pictures, zips, updatePackage });
     if (url.pathname === '/control' || url.pathname.startsWith('/control/')) {
       return handleControl(req, res, url, controlTargets);
     }

@@ -55,7 +55,12 @@ function run(command: string, args: string[], env: Record<string, string>, quiet
     child.on('error', reject);
     child.on('exit', (code, signal) => {
       if (code === 0) resolve();
-      else reject(new Error(`${command} ${args.join(' ')} failed (${signal ?? code})${output ? `:\n${output.slice(-4000)}` : ''}`));
+      else
+        reject(
+          new Error(
+            `${command} ${args.join(' ')} failed (${signal ?? code})${output ? `:\n${output.slice(-4000)}` : ''}`,
+          ),
+        );
     });
   });
 }
@@ -63,7 +68,9 @@ function run(command: string, args: string[], env: Record<string, string>, quiet
 function bundleMentions(outDir: string, text: string): boolean {
   const dir = join(outDir, '_expo', 'static', 'js', 'web');
   try {
-    return readdirSync(dir).some((f) => f.endsWith('.js') && readFileSync(join(dir, f), 'utf8').includes(text));
+    return readdirSync(dir).some(
+      (f) => f.endsWith('.js') && readFileSync(join(dir, f), 'utf8').includes(text),
+    );
   } catch {
     return false;
   }
@@ -82,7 +89,18 @@ export async function buildWeb(outDir: string, target: WebBuildEnv, quiet = fals
 }
 
 /** Newest modification time (ms) of the files that go into the browser bundle. */
-export function newestSourceTime(paths = ['src', 'assets', 'public', 'index.ts', 'app.json', 'package.json', 'metro.config.js', 'babel.config.js']): number {
+export function newestSourceTime(
+  paths = [
+    'src',
+    'assets',
+    'public',
+    'index.ts',
+    'app.json',
+    'package.json',
+    'metro.config.js',
+    'babel.config.js',
+  ],
+): number {
   let newest = 0;
   const visit = (path: string) => {
     const stat = statSync(path, { throwIfNoEntry: false });

@@ -40,7 +40,9 @@ export function doc(w, h, body, defs = '') {
 export function label(cx, cy, str, size, fill, maxW, stroke) {
   const len = [...String(str)].reduce((n, ch) => n + (ch.charCodeAt(0) > 255 ? 1 : 0.6), 0);
   const s = Math.max(6, Math.min(size, maxW / Math.max(1, len)));
-  const outline = stroke ? `stroke="${stroke}" stroke-width="${(s / 8).toFixed(1)}" paint-order="stroke"` : '';
+  const outline = stroke
+    ? `stroke="${stroke}" stroke-width="${(s / 8).toFixed(1)}" paint-order="stroke"`
+    : '';
   return `<text x="${cx}" y="${cy}" font-family="${FONT}" font-weight="bold" font-size="${s.toFixed(1)}" fill="${fill}" ${outline} text-anchor="middle" dominant-baseline="central">${esc(str)}</text>`;
 }
 
@@ -66,7 +68,9 @@ export function plate(w, h, color, opts = {}) {
   const body =
     `<rect x="1" y="1" width="${w - 2}" height="${h - 2}" rx="${r}" fill="${color}" stroke="${shade(color, 0.82)}" stroke-width="2"/>` +
     `<rect x="5" y="5" width="${w - 10}" height="${h - 10}" rx="${Math.max(0, r - 4)}" fill="none" stroke="#fff" stroke-width="1.5" stroke-dasharray="6 5" opacity="0.7"/>` +
-    (opts.text ? label(w / 2, h / 2, opts.text, h * 0.45, opts.textColor ?? shade(color, 0.45), w * 0.85) : '');
+    (opts.text
+      ? label(w / 2, h / 2, opts.text, h * 0.45, opts.textColor ?? shade(color, 0.45), w * 0.85)
+      : '');
   return doc(w, h, body);
 }
 
@@ -166,7 +170,8 @@ const GLYPHS = {
   wifi: '<path d="M16 42 Q50 12 84 42" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round"/><path d="M28 56 Q50 36 72 56" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round"/><circle cx="50" cy="72" r="8" fill="#fff"/>',
   wifiOff:
     '<path d="M16 42 Q50 12 84 42" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round" opacity="0.5"/><path d="M28 56 Q50 36 72 56" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round" opacity="0.5"/><circle cx="50" cy="72" r="8" fill="#fff"/><path d="M22 20 L78 84" stroke="#fff" stroke-width="9" stroke-linecap="round"/>',
-  pencil: '<path d="M26 74 L30 58 L64 24 L76 36 L42 70 Z" fill="#fff"/><path d="M26 74 L38 72 L28 62 Z" fill="#FFD3A8"/>',
+  pencil:
+    '<path d="M26 74 L30 58 L64 24 L76 36 L42 70 Z" fill="#fff"/><path d="M26 74 L38 72 L28 62 Z" fill="#FFD3A8"/>',
   cake: '<rect x="24" y="48" width="52" height="30" rx="6" fill="#fff"/><path d="M24 58 Q37 66 50 58 Q63 66 76 58" fill="none" stroke="#FFB5C5" stroke-width="5"/><path d="M50 30 V46" stroke="#fff" stroke-width="6"/><ellipse cx="50" cy="24" rx="5" ry="8" fill="#FFD24D"/>',
   upload:
     '<path d="M50 24 V66" stroke="#fff" stroke-width="10" stroke-linecap="round"/><path d="M32 42 L50 24 L68 42" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/><path d="M24 76 H76" stroke="#fff" stroke-width="9" stroke-linecap="round"/>',
@@ -247,7 +252,14 @@ export function rays(w, h) {
     const y2 = h / 2 + Math.sin(a + 0.18) * h;
     body += `<path d="M${w / 2} ${h / 2} L${x} ${y} L${x2} ${y2} Z" fill="#FFF6C2" opacity="0.55"/>`;
   }
-  return doc(w, h, body + glow(w, h).replace(/^<svg[^>]*><defs>/, '<defs>').replace(/<\/svg>$/, ''));
+  return doc(
+    w,
+    h,
+    body +
+      glow(w, h)
+        .replace(/^<svg[^>]*><defs>/, '<defs>')
+        .replace(/<\/svg>$/, ''),
+  );
 }
 
 /** A steps bar: `steps` labels, those before `current` done, `current` active; `result` colours it. */
@@ -274,14 +286,23 @@ export function bubble(w, h, color, text) {
     `<path d="M${w * 0.2} ${h * 0.8} L${w * 0.16} ${h - 6} L${w * 0.32} ${h * 0.8} Z" fill="#fff" stroke="${color}" stroke-width="6" stroke-linejoin="round"/>` +
     `<rect x="${w * 0.19}" y="${h * 0.76}" width="${w * 0.14}" height="10" fill="#fff"/>`;
   lines.forEach((line, i) => {
-    body += label(w / 2, h * (0.42 + (i - (lines.length - 1) / 2) * 0.22), line, h * 0.14, shade(color, 0.5), w * 0.86);
+    body += label(
+      w / 2,
+      h * (0.42 + (i - (lines.length - 1) / 2) * 0.22),
+      line,
+      h * 0.14,
+      shade(color, 0.5),
+      w * 0.86,
+    );
   });
   return doc(w, h, body);
 }
 
 /** One of the four equipment items, drawn in colour (obtained) or grey (not obtained). */
 export function item(w, h, kind, obtained) {
-  const main = obtained ? { crown: '#FFCB3D', armour: '#7EB6FF', carpet: '#FF8FB1', staff: '#B58CFF' }[kind] : '#C7CCD2';
+  const main = obtained
+    ? { crown: '#FFCB3D', armour: '#7EB6FF', carpet: '#FF8FB1', staff: '#B58CFF' }[kind]
+    : '#C7CCD2';
   const gem = obtained ? '#FF6F7D' : '#AEB4BA';
   let g = '';
   if (kind === 'crown')
@@ -300,7 +321,11 @@ export function item(w, h, kind, obtained) {
 export function pedestal(w, h, lit) {
   const col = lit ? '#FFD98A' : '#C9D1DA';
   const body =
-    (lit ? glow(w, h * 0.8).replace(/^<svg[^>]*><defs>/, '<defs>').replace(/<\/svg>$/, '') : '') +
+    (lit
+      ? glow(w, h * 0.8)
+          .replace(/^<svg[^>]*><defs>/, '<defs>')
+          .replace(/<\/svg>$/, '')
+      : '') +
     `<ellipse cx="${w / 2}" cy="${h * 0.72}" rx="${w * 0.46}" ry="${h * 0.2}" fill="${shade(col, 0.8)}"/>` +
     `<ellipse cx="${w / 2}" cy="${h * 0.62}" rx="${w * 0.46}" ry="${h * 0.2}" fill="${col}" stroke="#fff" stroke-width="3"/>`;
   return doc(w, h, body);

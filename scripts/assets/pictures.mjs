@@ -85,7 +85,12 @@ icon('assets/istrue.png', 43, C.green, 'tick');
 icon('assets/town/gb.png', 60, C.coral, 'cross');
 icon('assets/mine/icon_tuichu.png', 40, C.coral, 'cross');
 icon('assets/xz.png', 26, C.green, 'tick');
-add('assets/wxz.png', 26, 26, d.doc(26, 26, '<circle cx="13" cy="13" r="11" fill="#fff" stroke="#B7C2CC" stroke-width="2.5"/>'));
+add(
+  'assets/wxz.png',
+  26,
+  26,
+  d.doc(26, 26, '<circle cx="13" cy="13" r="11" fill="#fff" stroke="#B7C2CC" stroke-width="2.5"/>'),
+);
 icon('assets/ycan.png', 30, C.blue, 'eye');
 icon('assets/xsan.png', 30, C.grey, 'eyeOff');
 icon('assets/shangke.png', 37, C.green, 'book');
@@ -135,7 +140,10 @@ add(
       [70, 140, 55],
       [330, 140, 55],
     ]
-      .map(([x, y, r]) => `<path d="${d.starPath(x, y, r)}" fill="#FFD23F" stroke="#F0A91C" stroke-width="5" stroke-linejoin="round"/>`)
+      .map(
+        ([x, y, r]) =>
+          `<path d="${d.starPath(x, y, r)}" fill="#FFD23F" stroke="#F0A91C" stroke-width="5" stroke-linejoin="round"/>`,
+      )
       .join(''),
   ),
 );
@@ -194,7 +202,10 @@ btn('assets/equip/pic_gaoji.png', 200, 60, C.lavender, '高级魔法师');
 plate('assets/equip/share-title.png', 300, 40, C.pink, { text: '分享给好朋友', textColor: '#fff' });
 plate('assets/kecheng/new/pic_hehouzongjie.png', 240, 60, C.orange, { text: '课后总结', textColor: '#fff' });
 plate('assets/kecheng/new/pic_kecheng.png', 240, 60, C.orange, { text: '课程列表', textColor: '#fff' });
-plate('assets/kecheng/new/pic_kechengxiangqing.png', 240, 60, C.orange, { text: '课程详情', textColor: '#fff' });
+plate('assets/kecheng/new/pic_kechengxiangqing.png', 240, 60, C.orange, {
+  text: '课程详情',
+  textColor: '#fff',
+});
 plate('assets/kecheng/new/pic_wodekecheng.png', 240, 60, C.orange, { text: '我的课程', textColor: '#fff' });
 add(
   'assets/pic_gongxini.png',
@@ -217,7 +228,12 @@ for (let n = 1; n <= 6; n++) {
 // First-use guide pictures.
 add('assets/new/pic_2.png', 500, 260, d.bubble(500, 260, C.orange, '这里是你的课程表\n点一点就能去上课'));
 add('assets/new/pic_3.png', 500, 260, d.bubble(500, 260, C.blue, '这里可以做能力测评\n看看你有多棒'));
-add('assets/new/pic_4.png', 500, 260, d.bubble(500, 260, C.green, '这里可以设置和检测设备\n上课前先检查一下'));
+add(
+  'assets/new/pic_4.png',
+  500,
+  260,
+  d.bubble(500, 260, C.green, '这里可以设置和检测设备\n上课前先检查一下'),
+);
 add('assets/zwkq1.png', 500, 260, d.bubble(500, 260, C.lavender, '去魔法小镇\n用星星换礼物吧'));
 
 // Device-check progress, one picture per step.

@@ -112,13 +112,13 @@ export class ForgetPwdPageState extends ScreenState {
 /** The forgotten-password screen: a new password set with the phone number and an SMS code. */
 export function ForgetPwdPage() {
   const state = useScreenState(() => new ForgetPwdPageState());
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   return (
     <View style={styles.page} testID="forgetpwd-page">
       <ImageBackground
         source={img('assets/bj.png')}
         resizeMode="cover"
-        style={[styles.content, { width: w(1140) }]}
+        style={[styles.content, { width: w(1140), height }]}
       >
         <ScrollView contentContainerStyle={styles.scroll}>
           <View style={[styles.panel, { width: width * 0.6 }]}>
@@ -140,7 +140,7 @@ export function ForgetPwdPage() {
             <View style={{ height: w(20) }} />
             <FieldBox>
               <View style={styles.row}>
-                <View style={{ flex: 4 }}>
+                <View style={styles.grow4}>
                   <FormField
                     testID="forget-code"
                     placeholder="请输入验证码"
@@ -208,6 +208,8 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: '#FFFFFF', borderRadius: 100, alignItems: 'center' },
   title: { color: '#4AC5FD', fontWeight: 'bold', textAlign: 'center' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  codeButton: { flex: 2, paddingVertical: 5, alignSelf: 'stretch' },
+  codeButton: { flex: 2, minWidth: 0, paddingVertical: 5, alignSelf: 'stretch' },
+  grow4: { flex: 4, minWidth: 0 },
+  grow1: { flex: 1, minWidth: 0 },
   back: { position: 'absolute', left: 20, top: 30 },
 });

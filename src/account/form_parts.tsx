@@ -107,7 +107,15 @@ export function SubmitFace(props: { ready: boolean; label: string; labelColour?:
 
 const styles = StyleSheet.create({
   box: { justifyContent: 'center' },
-  field: { flex: 1, color: '#FFFFFF', padding: 0, borderWidth: 0 },
+  field: {
+    flex: 1,
+    minWidth: 0,
+    width: '100%',
+    color: '#FFFFFF',
+    padding: 0,
+    borderWidth: 0,
+    outlineWidth: 0,
+  },
   eye: { flex: 1, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   submit: { alignItems: 'center', justifyContent: 'center' },

@@ -95,7 +95,7 @@ export function LoginPage() {
           <FieldBox>
             {codeTab ? (
               <View style={styles.row}>
-                <View style={{ flex: 4 }}>
+                <View style={styles.grow4}>
                   <FormField
                     ref={secondRef}
                     testID="login-code"
@@ -113,7 +113,7 @@ export function LoginPage() {
               </View>
             ) : (
               <View style={styles.row}>
-                <View style={{ flex: 4 }}>
+                <View style={styles.grow4}>
                   <FormField
                     ref={secondRef}
                     testID="login-password"
@@ -124,7 +124,7 @@ export function LoginPage() {
                     {...focus(1)}
                   />
                 </View>
-                <View style={{ flex: 1 }}>
+                <View style={styles.grow1}>
                   <EyeIcon shown={state.passwordShown} onTap={() => state.togglePasswordShown()} />
                 </View>
                 <View style={{ width: w(20) }} />
@@ -196,6 +196,8 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: '#FFFFFF', borderRadius: 100, alignItems: 'center' },
   tabs: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  codeButton: { flex: 2, paddingVertical: 5, alignSelf: 'stretch' },
+  codeButton: { flex: 2, minWidth: 0, paddingVertical: 5, alignSelf: 'stretch' },
+  grow4: { flex: 4, minWidth: 0 },
+  grow1: { flex: 1, minWidth: 0 },
   links: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

@@ -178,7 +178,7 @@ export function RegisterPage() {
           <View style={{ height: w(20) }} />
           <FieldBox>
             <View style={styles.row}>
-              <View style={{ flex: 4 }}>
+              <View style={styles.grow4}>
                 <FormField
                   ref={codeRef}
                   testID="register-code"
@@ -198,7 +198,7 @@ export function RegisterPage() {
           <View style={{ height: w(20) }} />
           <FieldBox>
             <View style={styles.row}>
-              <View style={{ flex: 4 }}>
+              <View style={styles.grow4}>
                 <FormField
                   ref={passwordRef}
                   testID="register-password"
@@ -209,7 +209,7 @@ export function RegisterPage() {
                   {...focus(2)}
                 />
               </View>
-              <View style={{ flex: 1 }}>
+              <View style={styles.grow1}>
                 <EyeIcon shown={state.passwordShown} onTap={() => state.togglePasswordShown()} />
               </View>
               <View style={{ width: w(20) }} />
@@ -275,7 +275,9 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: '#FFFFFF', borderRadius: 100, alignItems: 'center' },
   title: { color: BLUE, fontWeight: 'bold', textAlign: 'center' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  codeButton: { flex: 2, paddingVertical: 5, alignSelf: 'stretch' },
+  codeButton: { flex: 2, minWidth: 0, paddingVertical: 5, alignSelf: 'stretch' },
+  grow4: { flex: 4, minWidth: 0 },
+  grow1: { flex: 1, minWidth: 0 },
   loginLine: { flexDirection: 'row', justifyContent: 'flex-end' },
   back: { position: 'absolute', top: 30 },
 });

@@ -92,9 +92,16 @@ export class ClassDownloadDialog {
       D._onDownDone?.(D._zipFolderName!);
       return;
     }
-    D.downloadFile(downloadUrl, D._zipFileName!);
+    try {
+      D.downloadFile(downloadUrl, D._zipFileName!);
+    } catch (e) {
+      // The transfer could not even start; the dialog shows the failure like any other.
+      console.log('流错误', e);
+      D._onDownErr?.();
+    }
     console.log('未下载，准备下载');
     await new Promise<void>((resolve) => {
+      D._closeDialog?.();
       D._closeDialog = resolve;
       D.isShowing = true;
       D._notify();

@@ -11,6 +11,7 @@ export class CoursewareFormatError extends Error {
 }
 
 const MACOSX = '__MACOSX';
+const WRITE_BATCH = 8;
 
 /** True when `name` is one plain path segment: not empty, ".", ".." and without separators or NUL. */
 export function isPlainSegment(name: string): boolean {
@@ -56,12 +57,13 @@ export async function unpackCourseware(
   if (!isPlainSegment(folderName) || folderName === MACOSX) {
     throw new CoursewareFormatError(`courseware folder name not usable: ${folderName}`);
   }
+  let files: Record<string, Uint8Array>;
   const names: string[] = [];
   try {
-    unzipSync(zip, {
+    files = unzipSync(zip, {
       filter: (file) => {
         names.push(file.name);
-        return false;
+        return true;
       },
     });
   } catch (e) {
@@ -80,18 +82,18 @@ export async function unpackCourseware(
   await fs.mkdirp(staging);
   try {
     let done = 0;
-    for (const [i, name] of names.entries()) {
+    const writeEntry = async (i: number) => {
       const path = paths[i];
-      let content: Uint8Array | undefined;
-      try {
-        content = unzipSync(zip, { filter: (file) => file.name === name })[name];
-      } catch (e) {
-        throw new CoursewareFormatError(`entry unreadable: ${name}: ${String(e)}`);
-      }
       if (path.endsWith('/')) await fs.mkdirp(`${staging}/${path.slice(0, -1)}`);
-      else await fs.writeBytes(`${staging}/${path}`, content ?? new Uint8Array(0));
+      else await fs.writeBytes(`${staging}/${path}`, files[names[i]] ?? new Uint8Array(0));
       done++;
       onProgress((done / names.length) * 100);
+    };
+    // A few writes at a time: the file layer works in the background while the next one starts.
+    for (let i = 0; i < names.length; i += WRITE_BATCH) {
+      const batch = [];
+      for (let k = i; k < Math.min(i + WRITE_BATCH, names.length); k++) batch.push(writeEntry(k));
+      await Promise.all(batch);
     }
     for (const top of [MACOSX, folderName]) {
       if (!(await fs.exists(`${staging}/${top}`))) continue;

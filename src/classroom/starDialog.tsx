@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { img } from '../kit/assets';
@@ -75,7 +75,7 @@ export function StarDialogView() {
 
 /** The star: grows linearly from 320 to 640 design units of the height over the display time. */
 export function StarView({ milliseconds }: { milliseconds: number }) {
-  const side = useRef(new Animated.Value(h(320))).current;
+  const [side] = useState(() => new Animated.Value(h(320)));
   useEffect(() => {
     let running: Animated.CompositeAnimation | null = null;
     const run = () => {

@@ -95,7 +95,7 @@ async function onReply(response: AxiosResponse): Promise<AxiosResponse> {
   console.log('code=' + response.status);
   console.log('response=' + bodyForLog(body));
   if (!isJsonObject(body)) throw new ReplyNotJsonObjectError();
-  console.log('errcode=' + String(body.errcode));
+  console.log('errcode=' + String(body.errcode ?? null));
   if (String(body.errcode) === '10006') {
     await clearSession();
     setTimeout(() => NavigatorUtils.returnToRoot(), 1000);

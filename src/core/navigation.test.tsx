@@ -10,11 +10,12 @@ import { Handler, Router } from './router';
 import { Routes } from './routes';
 import { FluroConvertUtils } from './fluro_convert_util';
 
-/** The real route table, with the account screens and "/" replaced by a probe naming its route. */
+/** The real route table, with the built screens and "/" replaced by a probe naming its route. */
 function testRouter() {
   const router = new Router();
   Routes.configureRoutes(router);
-  for (const path of [Routes.root, Routes.login, Routes.register, Routes.forgetpwd, Routes.agreement]) {
+  const built = [Routes.root, Routes.login, Routes.register, Routes.forgetpwd, Routes.agreement];
+  for (const path of [...built, Routes.myclassroom, Routes.teacher]) {
     router.define(path, {
       transitionType: 'inFromRight',
       handler: new Handler((_c, params) => (

@@ -4,6 +4,8 @@ import { Agreement } from '../account/agreement';
 import { ForgetPwdPage } from '../account/forgetpwd';
 import { LoginPage } from '../account/login';
 import { RegisterPage } from '../account/register';
+import { MyClassRoomPage } from '../classroom/myclassroom';
+import { TeacherPage } from '../classroom/teacher';
 import { IndexPage } from './IndexPage';
 import { PlaceholderPage } from './placeholder_page';
 import { Handler, type RouteParams } from './router';
@@ -33,13 +35,15 @@ export const agreementHandler = new Handler((_c, params) => <Agreement type={fir
 
 export const homeHandler = placeholder('MyHomePage');
 export const mycourseHandler = placeholder('MyCoursePage');
-export const myclassroomHandler = placeholder('MyClassRoomPage', ['roomId', 'zipPath']);
+export const myclassroomHandler = new Handler((_c, params) => (
+  <MyClassRoomPage roomId={first(params, 'roomId')} zipPath={first(params, 'zipPath')} />
+));
 export const settingHandler = placeholder('SetPage');
 export const jianceHandler = placeholder('JianCePage');
 export const mineHandler = placeholder('MinePage');
 export const tnvlHandler = placeholder('TandelXiaoZhenPage');
 export const myclassHandler = placeholder('MyClassPage', ['lvl']);
-export const teacherHandler = placeholder('TeacherPage', ['objs']);
+export const teacherHandler = new Handler((_c, params) => <TeacherPage objs={first(params, 'objs')} />);
 export const fenbancepingHandler = placeholder('FenBanCePingPage');
 export const rushListHandler = placeholder('RushListPage');
 export const heartenHandler = placeholder('HeartenPage');

@@ -26,6 +26,15 @@ describe('asset table', () => {
     expect([...assetPaths].sort()).toEqual([...namedPaths].sort());
   });
 
+  it('makes an unknown name a type error', () => {
+    const use = () => {
+      // @ts-expect-error: not a shipped asset
+      asset('assets/nope.png');
+      asset('assets/fh.png');
+    };
+    expect(use).toBeInstanceOf(Function);
+  });
+
   it.each(['assets/nope.png', 'assets/equip/pic_guangguan2.png', 'audio/js7.mp3', ''])(
     'rejects the unknown name %p',
     (name) => {

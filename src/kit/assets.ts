@@ -3,7 +3,7 @@
  *
  * React Native bundles only files named in a static `require`, so the table lists them all; a name
  * that is not in the table is a type error instead of a blank picture at run time. Sound clips keep
- * their short names ("audio/js1.mp3") and live in assets/audio/.
+ * their short names ("audio/js1.mp3") and live in assets/audio/. Written by scripts/make-assets.mjs.
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
 const table = {
@@ -89,6 +89,10 @@ const table = {
   'assets/js.png': require('../../assets/js.png'),
   'assets/jsan.png': require('../../assets/jsan.png'),
   'assets/kecheng/L1.png': require('../../assets/kecheng/L1.png'),
+  'assets/kecheng/L2.png': require('../../assets/kecheng/L2.png'),
+  'assets/kecheng/L3.png': require('../../assets/kecheng/L3.png'),
+  'assets/kecheng/L4.png': require('../../assets/kecheng/L4.png'),
+  'assets/kecheng/L5.png': require('../../assets/kecheng/L5.png'),
   'assets/kecheng/L6.png': require('../../assets/kecheng/L6.png'),
   'assets/kecheng/btn_classbeginhui.png': require('../../assets/kecheng/btn_classbeginhui.png'),
   'assets/kecheng/btn_jinruketang.png': require('../../assets/kecheng/btn_jinruketang.png'),
@@ -102,6 +106,10 @@ const table = {
   'assets/kecheng/new/pic_kechengxiangqing.png': require('../../assets/kecheng/new/pic_kechengxiangqing.png'),
   'assets/kecheng/new/pic_wodekecheng.png': require('../../assets/kecheng/new/pic_wodekecheng.png'),
   'assets/kecheng/pic_L1.png': require('../../assets/kecheng/pic_L1.png'),
+  'assets/kecheng/pic_L2.png': require('../../assets/kecheng/pic_L2.png'),
+  'assets/kecheng/pic_L3.png': require('../../assets/kecheng/pic_L3.png'),
+  'assets/kecheng/pic_L4.png': require('../../assets/kecheng/pic_L4.png'),
+  'assets/kecheng/pic_L5.png': require('../../assets/kecheng/pic_L5.png'),
   'assets/kecheng/pic_L6.png': require('../../assets/kecheng/pic_L6.png'),
   'assets/kecheng/pic_kechengone.png': require('../../assets/kecheng/pic_kechengone.png'),
   'assets/kecheng/pic_kechengtwo.png': require('../../assets/kecheng/pic_kechengtwo.png'),
@@ -212,7 +220,10 @@ const table = {
 /** The name of a shipped asset, as the screens write it. */
 export type AssetPath = keyof typeof table;
 
-/** What `require` gives for an asset: a module id on devices, a module id or URL source on the web. */
+/**
+ * What `require` gives for an asset: a module id on devices; in the browser build the bundler gives
+ * the file's URL (or an object with it), which `Image` and the SVGA loader accept the same way.
+ */
 export type AssetModule = number;
 
 /** Every asset name in the table. */

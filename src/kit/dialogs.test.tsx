@@ -5,6 +5,7 @@ import { Global } from '../core/Global';
 import { img } from './assets';
 import { MyClickPage } from './click';
 import { MyDialog } from './dialog';
+import { DialogRoute } from './dialog_route';
 import { LoadingDialog } from './loading';
 import { BackButton, ScreenPage } from './screen';
 import { SignDialog } from './signDialog';
@@ -194,4 +195,28 @@ describe('ScreenPage', () => {
     await fireEvent.press(screen.getByTestId('back-button'));
     expect(back).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('DialogRoute', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'with barrierDismissible %s a tap outside the card closes it %s time(s)',
+    async (dismissible, closes) => {
+      setWindow(1140, 640);
+      const onDismiss = jest.fn();
+      const confirm = jest.fn();
+      await render(
+        <DialogRoute visible onDismiss={onDismiss} barrierDismissible={dismissible}>
+          <MyDialog title="您确定要装备吗？" cancel={() => {}} confirm={confirm} />
+        </DialogRoute>,
+      );
+      await fireEvent.press(screen.getByTestId('dialog-barrier'));
+      expect(onDismiss).toHaveBeenCalledTimes(closes);
+      await fireEvent.press(screen.getByText('确定'));
+      expect(confirm).toHaveBeenCalledTimes(1);
+      expect(onDismiss).toHaveBeenCalledTimes(closes);
+    },
+  );
 });

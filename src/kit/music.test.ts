@@ -23,6 +23,7 @@ beforeEach(() => {
     listeners.add(fn);
     return { remove: () => listeners.delete(fn) };
   });
+  AudioUtil.instance.setVolume(1); // the one instance outlives each test
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => logs.push(line));
 });
@@ -77,7 +78,7 @@ describe('Music', () => {
     screen.dispose();
   });
 
-  it('restores the volume on resume, survives changes before any sound, and stops after dispose', async () => {
+  it('restores the volume on resume, silences clips started behind the app, and stops after dispose', async () => {
     const a = new GuideState();
     const b = new GuideState();
     a.initState();
@@ -90,6 +91,12 @@ describe('Music', () => {
     expect(out.sounds[0].volume).toBe(0);
     appGoes('active');
     expect(out.sounds[0].volume).toBe(1);
+
+    appGoes('inactive');
+    await AudioUtil.instance.playaudio('audio/js5.mp3'); // started behind the app: silent too
+    expect(out.sounds[1].volume).toBe(0);
+    appGoes('active');
+    expect(out.sounds.map((s) => s.volume)).toEqual([1, 1]);
 
     a.dispose();
     b.dispose();

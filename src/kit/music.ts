@@ -24,16 +24,19 @@ export class AudioUtil {
   /** The player of the last `playaudio`, until it ends or stops. */
   private latest: SoundPlayer | null = null;
   private readonly sounding = new Set<SoundPlayer>();
+  /** The volume last set for all players; a clip started while the app is silenced starts silent. */
+  private volume = 1;
 
   private constructor() {}
 
-  /** Plays the asset in a new player at volume 1.0; callers do not wait for it. */
+  /** Plays the asset in a new player at volume 1.0 (0 while silenced); callers do not wait for it. */
   async playaudio(fileName: AssetPath, _volume = 1.0): Promise<void> {
     console.log(fileName);
     const player: SoundPlayer = audio.get().play(fileName, () => {
       this.sounding.delete(player);
       if (this.latest === player) this.latest = null;
     });
+    if (this.volume !== 1) player.setVolume(this.volume);
     this.sounding.add(player);
     this.latest = player;
   }
@@ -45,6 +48,7 @@ export class AudioUtil {
 
   /** Sets the volume (0.0 to 1.0) of every player that is still sounding. */
   setVolume(volume: number): void {
+    this.volume = volume;
     for (const p of this.sounding) p.setVolume(volume);
   }
 }

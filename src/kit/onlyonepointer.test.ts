@@ -87,7 +87,9 @@ function makePage() {
       listeners.push({ type, fn });
     },
   } as Record<string, unknown>;
-  new Function('window', 'document', 'TouchEvent', ONLY_ONE_POINTER_SCRIPT)(window, target, TouchEvent);
+  const install = () =>
+    new Function('window', 'document', 'TouchEvent', ONLY_ONE_POINTER_SCRIPT)(window, target, TouchEvent);
+  install();
   const down: FakeTouch[] = [];
   function touch(type: string, changed: number[]) {
     const changedTouches = changed.map((id) => down.find((t) => t.identifier === id) ?? { identifier: id });
@@ -110,7 +112,7 @@ function makePage() {
     deliver(e);
     return e;
   }
-  return { seen, touch, window };
+  return { seen, touch, install, listeners };
 }
 
 describe('single-pointer page script', () => {
@@ -149,6 +151,7 @@ describe('single-pointer page script', () => {
     const tap = page.touch('touchstart', [1]);
     expect(tap.stopped).toBeUndefined();
     expect(tap.prevented).toBeUndefined();
-    expect(page.window.__onlyOnePointer).toBe(true);
+    page.install(); // a second injection into the same page adds nothing
+    expect(page.listeners.map((l) => l.type)).toEqual(['touchstart', 'touchmove', 'touchend', 'touchcancel']);
   });
 });

@@ -1,4 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
+import fs from 'fs';
+import path from 'path';
 import React from 'react';
 
 import { Flower } from './flower';
@@ -105,6 +107,22 @@ describe('SvgaWidget', () => {
     expect(scaleOf()).toEqual([2, 0, 0, 2, 0, 0]);
     await act(async () => c.stop());
     expect(drawnSprites()).toEqual([]);
+    await act(async () => c.dispose());
+  });
+
+  it('draws a masked sprite through its matte, and never the matte on its own', async () => {
+    // A movie made by another tool: one bitmap matte masking three vector sprites.
+    const file = path.join(__dirname, '../../../shared/fixtures/svga/matteBitmap_1.x.svga');
+    const c = new SvgaController();
+    await c.load(new Uint8Array(fs.readFileSync(file)));
+    await render(<SvgaWidget fit="contain" controller={c} style={{ width: 400, height: 400 }} />);
+    expect(drawnSprites()).toEqual([1, 2, 3]);
+    const masked = find(tree(), (n) => n.props.testID === 'svga-sprite-1')!;
+    const mask = find(masked, (n) => n.type === 'RNSVGMask')!;
+    expect(find(mask, (n) => n.type === 'RNSVGImage')).not.toBeNull();
+    const maskedGroup = find(masked, (n) => n.type === 'RNSVGGroup' && typeof n.props.mask === 'string');
+    expect(maskedGroup?.props.mask).toBe(mask.props.name);
+    expect(drawn('svga-sprite-1').shapes).toEqual(['RNSVGRect']);
     await act(async () => c.dispose());
   });
 

@@ -5,6 +5,7 @@ import { nativeToast } from '../platform/nativeToast';
 import { NativeToastHost } from '../platform/nativeToast/NativeToastHost';
 import { img } from './assets';
 import { screenHeight, screenWidth, w } from './screen_util';
+import { ToastLayer } from './toast_layer';
 
 /**
  * The overlay above the navigator: entries drawn over every screen, each rebuilt on request.
@@ -66,12 +67,12 @@ function EntryView({ entry }: { entry: OverlayEntry }) {
 export function ToastOverlayHost() {
   const entries = useSyncExternalStore(subscribeOverlay, overlayEntries, overlayEntries);
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+    <ToastLayer>
       {entries.map((e) => (
         <EntryView key={e.id} entry={e} />
       ))}
       <NativeToastHost />
-    </View>
+    </ToastLayer>
   );
 }
 

@@ -1,6 +1,6 @@
-import { control, get, useStandin } from './helpers';
+import { control, get, sharedStandin } from './helpers';
 
-const standin = useStandin();
+const standin = sharedStandin();
 const AGREE = '/server/login/agree';
 const VERSION = '/server/index/version';
 
@@ -14,7 +14,12 @@ afterEach(async () => {
 
 describe('the REST server misbehaves on order', () => {
   it.each([
-    ['expired', 200, 'application/json', (b: any) => expect(b).toEqual({ errcode: 10006, errmsg: '登录已过期，请重新登录' })],
+    [
+      'expired',
+      200,
+      'application/json',
+      (b: any) => expect(b).toEqual({ errcode: 10006, errmsg: '登录已过期，请重新登录' }),
+    ],
     ['notfound', 404, 'application/json', (b: any) => expect(b.errcode).toBe(404)],
     ['servererror', 500, 'application/json', (b: any) => expect(String(b.errcode)).toBe('2')],
     ['html', 500, 'text/html', (b: any) => expect(b).toBeUndefined()],
@@ -66,9 +71,14 @@ describe('the REST server misbehaves on order', () => {
 
 describe('update offer', () => {
   it('a newer version and a forced type reach the version reply', async () => {
-    const set = await control(standin(), 'POST', '/control/update', { latestVersion: '2.0.0', updateType: 2, updateMessage: '请更新' });
+    const set = await control(standin(), 'POST', '/control/update', {
+      latestVersion: '2.0.0',
+      updateType: 2,
+      updateMessage: '请更新',
+    });
     expect(set.body.ok).toBe(true);
-    const data = (await get(standin(), VERSION, { version: '1.0.0', platform: 'Android', buildNumber: 7 })).body.data;
+    const data = (await get(standin(), VERSION, { version: '1.0.0', platform: 'Android', buildNumber: 7 }))
+      .body.data;
     expect(data).toMatchObject({ updateType: 2, messages: '请更新' });
   });
 

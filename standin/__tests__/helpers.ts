@@ -5,10 +5,14 @@ export const PHONE = '13800138000';
 export const PASSWORD = 'abc123';
 
 /** A quiet stand-in on free ports, closed after the test file. */
-export function useStandin(options: StandinOptions = {}): () => Standin {
+export function sharedStandin(options: StandinOptions = {}): () => Standin {
   let standin: Standin | undefined;
   beforeAll(async () => {
-    standin = await startStandin({ quiet: true, ...options, settings: { smsCheckText: 'tdx2026', ...options.settings } });
+    standin = await startStandin({
+      quiet: true,
+      ...options,
+      settings: { smsCheckText: 'tdx2026', ...options.settings },
+    });
   });
   afterAll(async () => {
     await standin?.close();
@@ -38,15 +42,28 @@ async function answer(res: Response): Promise<Answer> {
 }
 
 /** A GET with the query written the way the app writes it: a null value goes out as the bare key. */
-export async function get(s: Standin, path: string, params: Record<string, string | number | null> = {}): Promise<Answer> {
+export async function get(
+  s: Standin,
+  path: string,
+  params: Record<string, string | number | null> = {},
+): Promise<Answer> {
   const query = Object.entries(params)
-    .map(([k, v]) => (v === null ? encodeURIComponent(k) : `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`))
+    .map(([k, v]) =>
+      v === null ? encodeURIComponent(k) : `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`,
+    )
     .join('&');
   return answer(await fetch(`${s.restUrl}${path}${query ? `?${query}` : ''}`));
 }
 
-export async function postForm(s: Standin, path: string, body: string, type = 'application/x-www-form-urlencoded'): Promise<Answer> {
-  return answer(await fetch(`${s.restUrl}${path}`, { method: 'POST', headers: { 'Content-Type': type }, body }));
+export async function postForm(
+  s: Standin,
+  path: string,
+  body: string,
+  type = 'application/x-www-form-urlencoded',
+): Promise<Answer> {
+  return answer(
+    await fetch(`${s.restUrl}${path}`, { method: 'POST', headers: { 'Content-Type': type }, body }),
+  );
 }
 
 export async function control(s: Standin, method: string, path: string, body?: unknown): Promise<Answer> {
@@ -59,7 +76,11 @@ export async function control(s: Standin, method: string, path: string, body?: u
   );
 }
 
-export async function login(s: Standin, phone = PHONE, password = PASSWORD): Promise<{ jwt: string; id: number }> {
+export async function login(
+  s: Standin,
+  phone = PHONE,
+  password = PASSWORD,
+): Promise<{ jwt: string; id: number }> {
   const reply = await get(s, '/server/login/pwdlogin', { phone, password, code: null, type: 1 });
   if (reply.body?.errcode !== 0) throw new Error(`login failed: ${reply.text}`);
   return { jwt: reply.body.data.jwt, id: reply.body.data.user.id };

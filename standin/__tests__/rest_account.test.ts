@@ -1,6 +1,6 @@
-import { get, login, PASSWORD, PHONE, pkey, sendSms, useStandin } from './helpers';
+import { get, login, PASSWORD, PHONE, pkey, sendSms, sharedStandin } from './helpers';
 
-const standin = useStandin();
+const standin = sharedStandin();
 const NEW_PHONE = '15012345678';
 
 describe('SMS code request', () => {
@@ -9,12 +9,18 @@ describe('SMS code request', () => {
     ['the check text is wrong', (p: string) => pkey(p, 'wrong12'), 1],
     ['pkey is not an MD5 of anything', () => 'abc', 1],
   ])('answers %s', async (_name, makeKey, errcode) => {
-    const reply = await get(standin(), '/server/login/sendsms', { phone: NEW_PHONE, pkey: makeKey(NEW_PHONE) });
+    const reply = await get(standin(), '/server/login/sendsms', {
+      phone: NEW_PHONE,
+      pkey: makeKey(NEW_PHONE),
+    });
     expect(reply.body.errcode).toBe(errcode);
   });
 
   it('refuses a phone number that is not a mainland mobile number', async () => {
-    const reply = await get(standin(), '/server/login/sendsms', { phone: '12012345678', pkey: pkey('12012345678') });
+    const reply = await get(standin(), '/server/login/sendsms', {
+      phone: '12012345678',
+      pkey: pkey('12012345678'),
+    });
     expect(reply.body).toEqual({ errcode: 1, errmsg: '请输入正确的手机号' });
   });
 });
@@ -37,7 +43,11 @@ describe('registration and login', () => {
   it.each([
     ['a wrong code', { phone: '15900000001', password: 'pass1234', code: '000000' }, '验证码错误'],
     ['no code sent', { phone: '15900000002', password: 'pass1234', code: '123456' }, '请先获取验证码'],
-    ['a digits-only password', { phone: '15900000003', password: '12345678', code: 'x' }, '请设置密码(6-20位字符、数字)'],
+    [
+      'a digits-only password',
+      { phone: '15900000003', password: '12345678', code: 'x' },
+      '请设置密码(6-20位字符、数字)',
+    ],
     ['a phone already registered', { phone: PHONE, password: 'pass1234', code: 'x' }, '该手机号已注册'],
   ])('refuses registration with %s', async (_name, params, errmsg) => {
     const s = standin();
@@ -48,7 +58,12 @@ describe('registration and login', () => {
 
   it('logs in by password and by SMS code with the login record', async () => {
     const s = standin();
-    const byPassword = await get(s, '/server/login/pwdlogin', { phone: PHONE, password: PASSWORD, code: null, type: 1 });
+    const byPassword = await get(s, '/server/login/pwdlogin', {
+      phone: PHONE,
+      password: PASSWORD,
+      code: null,
+      type: 1,
+    });
     expect(byPassword.body.data.user).toMatchObject({ id: 1, status: 1, first_login: 1 });
     const code = await sendSms(s, PHONE);
     const byCode = await get(s, '/server/login/dxlogin', { phone: PHONE, password: null, code, type: 1 });
@@ -58,13 +73,28 @@ describe('registration and login', () => {
 
   it('reports first_login 0 at a child’s first login only', async () => {
     const s = standin();
-    const first = await get(s, '/server/login/pwdlogin', { phone: '13900139000', password: PASSWORD, code: null, type: 1 });
-    const second = await get(s, '/server/login/pwdlogin', { phone: '13900139000', password: PASSWORD, code: null, type: 1 });
+    const first = await get(s, '/server/login/pwdlogin', {
+      phone: '13900139000',
+      password: PASSWORD,
+      code: null,
+      type: 1,
+    });
+    const second = await get(s, '/server/login/pwdlogin', {
+      phone: '13900139000',
+      password: PASSWORD,
+      code: null,
+      type: 1,
+    });
     expect([first.body.data.user.first_login, second.body.data.user.first_login]).toEqual([0, 1]);
   });
 
   it('refuses a wrong password', async () => {
-    const reply = await get(standin(), '/server/login/pwdlogin', { phone: PHONE, password: 'nope999', code: null, type: 1 });
+    const reply = await get(standin(), '/server/login/pwdlogin', {
+      phone: PHONE,
+      password: 'nope999',
+      code: null,
+      type: 1,
+    });
     expect(reply.body).toEqual({ errcode: 1, errmsg: '手机号或密码错误' });
   });
 });
@@ -101,9 +131,21 @@ describe('password reset and change', () => {
   });
 
   it.each([
-    ['a wrong old password', { old_password: 'wrong1', new_password: 'next2026', qr_password: 'next2026' }, 1],
-    ['differing new passwords', { old_password: PASSWORD, new_password: 'next2026', qr_password: 'next2027' }, 1],
-    ['a right old password', { old_password: PASSWORD, new_password: 'next2026', qr_password: 'next2026' }, 0],
+    [
+      'a wrong old password',
+      { old_password: 'wrong1', new_password: 'next2026', qr_password: 'next2026' },
+      1,
+    ],
+    [
+      'differing new passwords',
+      { old_password: PASSWORD, new_password: 'next2026', qr_password: 'next2027' },
+      1,
+    ],
+    [
+      'a right old password',
+      { old_password: PASSWORD, new_password: 'next2026', qr_password: 'next2026' },
+      0,
+    ],
   ])('changes the password from the profile: %s', async (_name, params, errcode) => {
     const s = standin();
     const session = await login(s, '13900139000');

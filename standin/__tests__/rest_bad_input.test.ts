@@ -1,9 +1,9 @@
 import { request } from 'node:http';
 
 import { MAX_BODY_BYTES } from '../rest/router';
-import { control, get, login, postForm, useStandin } from './helpers';
+import { control, get, login, postForm, sharedStandin } from './helpers';
 
-const standin = useStandin();
+const standin = sharedStandin();
 
 /** A raw request, for query texts that fetch would clean up. */
 function raw(path: string, method = 'GET'): Promise<{ status: number; body: any }> {
@@ -12,7 +12,9 @@ function raw(path: string, method = 'GET'): Promise<{ status: number; body: any 
     const req = request({ host: url.hostname, port: url.port, path, method }, (res) => {
       let text = '';
       res.on('data', (d) => (text += d));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : undefined }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : undefined }),
+      );
     });
     req.on('error', reject);
     req.end();
@@ -47,7 +49,11 @@ describe('bad input gets a clear error reply', () => {
   });
 
   it('refuses an oversized body with 413', async () => {
-    const reply = await postForm(standin(), '/server/img/upload_head', `info=${'A'.repeat(MAX_BODY_BYTES + 10)}`);
+    const reply = await postForm(
+      standin(),
+      '/server/img/upload_head',
+      `info=${'A'.repeat(MAX_BODY_BYTES + 10)}`,
+    );
     expect(reply.status).toBe(413);
     expect(reply.body).toEqual({ errcode: 413, errmsg: '请求内容过大' });
   });

@@ -1,8 +1,8 @@
 import { encodePng } from '../files/png';
 import { SOON_SECONDS } from '../db/seed';
-import { get, login, postForm, useStandin } from './helpers';
+import { get, login, postForm, sharedStandin } from './helpers';
 
-const standin = useStandin();
+const standin = sharedStandin();
 
 async function home(jwt: string) {
   return (await get(standin(), '/server/per/index', { jwt })).body.user;
@@ -35,7 +35,11 @@ describe('profile edits', () => {
   it('stores an uploaded avatar, serves it back and makes it the avatar', async () => {
     const s = standin();
     const png = encodePng(1, 1, new Uint8Array([255, 0, 0, 255]));
-    const upload = await postForm(s, '/server/img/upload_head', `info=${encodeURIComponent(png.toString('base64'))}`);
+    const upload = await postForm(
+      s,
+      '/server/img/upload_head',
+      `info=${encodeURIComponent(png.toString('base64'))}`,
+    );
     expect(upload.body.errcode).toBe(0);
     const picture = await fetch(upload.body.src);
     expect(picture.headers.get('content-type')).toBe('image/png');
@@ -46,7 +50,11 @@ describe('profile edits', () => {
   });
 
   it('refuses an upload that is not a picture', async () => {
-    const reply = await postForm(standin(), '/server/img/upload_head', `info=${Buffer.from('hello').toString('base64')}`);
+    const reply = await postForm(
+      standin(),
+      '/server/img/upload_head',
+      `info=${Buffer.from('hello').toString('base64')}`,
+    );
     expect(reply.body).toEqual({ errcode: 1, errmsg: '图片格式错误' });
   });
 });
@@ -57,7 +65,14 @@ describe('shop', () => {
     const { jwt } = await login(s, '13700137000');
     const shop = (await get(s, '/server/goods/goods_list', { type: 1, jwt })).body;
     const item = shop.goods[1];
-    const order = { type: 1, goods_id: item.id, name: '张妈妈', address: '北京市海淀区中关村大街1号', phone: '13700137000', jwt };
+    const order = {
+      type: 1,
+      goods_id: item.id,
+      name: '张妈妈',
+      address: '北京市海淀区中关村大街1号',
+      phone: '13700137000',
+      jwt,
+    };
     expect((await get(s, '/server/goods/buy_goods', order)).body.errcode).toBe(0);
     const after = (await get(s, '/server/goods/goods_list', { type: 1, jwt })).body;
     expect(after.user.king).toBe(shop.user.king - item.new_price);
@@ -72,9 +87,14 @@ describe('shop', () => {
     const { jwt } = await login(s, '13900139000'); // 36 stars
     const records = (await get(s, '/server/per/buy_log', { type: 1, page: 1, limit: 10, jwt })).body.list;
     const order = { type: 1, goods_id: '106', name: '李妈妈', address: '上海市', phone: '13900139000', jwt };
-    expect((await get(s, '/server/goods/buy_goods', order)).body).toEqual({ errcode: 1, errmsg: '星星数量不足' });
+    expect((await get(s, '/server/goods/buy_goods', order)).body).toEqual({
+      errcode: 1,
+      errmsg: '星星数量不足',
+    });
     expect((await home(jwt)).king).toBe(36);
-    expect((await get(s, '/server/per/buy_log', { type: 1, page: 1, limit: 10, jwt })).body.list).toEqual(records);
+    expect((await get(s, '/server/per/buy_log', { type: 1, page: 1, limit: 10, jwt })).body.list).toEqual(
+      records,
+    );
   });
 });
 
@@ -139,7 +159,9 @@ describe('lessons', () => {
     const s = standin();
     const { jwt } = await login(s);
     const list = (await get(s, '/server/index/student_course', { type: 1, jwt })).body.list;
-    const kinds = new Set(list.map((e: any) => (e.status === 0 ? (e.date === '' ? 'unscheduled' : 'finished') : e.status)));
+    const kinds = new Set(
+      list.map((e: any) => (e.status === 0 ? (e.date === '' ? 'unscheduled' : 'finished') : e.status)),
+    );
     expect(kinds).toEqual(new Set(['finished', 'unscheduled', 1, 2, 3]));
     for (const soon of list.filter((e: any) => e.status === 2)) {
       expect(soon.time).toBeGreaterThan(0);
@@ -152,7 +174,8 @@ describe('lessons', () => {
   it('timetable filters 2 (attended) and 3 (not attended) split all lessons', async () => {
     const s = standin();
     const { jwt } = await login(s);
-    const list = async (type: number) => (await get(s, '/server/index/student_course', { type, jwt })).body.list;
+    const list = async (type: number) =>
+      (await get(s, '/server/index/student_course', { type, jwt })).body.list;
     const [all, attended, open] = [await list(1), await list(2), await list(3)];
     expect(attended.length + open.length).toBe(all.length);
     expect(attended.length).toBeGreaterThan(0);
@@ -167,7 +190,9 @@ describe('lessons', () => {
     const reply = (await get(s, '/server/index/course', { type: levels[0].id, jwt })).body;
     const waiting = reply.list.filter((l: any) => l.time > 0).map((l: any) => l.time);
     expect(reply.countdown).toBe(Math.min(...waiting));
-    expect(reply.list.every((l: any) => typeof l.room_id === 'number' && l.game_url.endsWith('.zip'))).toBe(true);
+    expect(reply.list.every((l: any) => typeof l.room_id === 'number' && l.game_url.endsWith('.zip'))).toBe(
+      true,
+    );
   });
 
   it.each([
@@ -180,7 +205,15 @@ describe('lessons', () => {
     const detail = (await get(s, '/server/index/course_detail', { course_id: courseId, jwt })).body.list;
     expect(detail.detail_status).toBe(detailStatus);
     expect(Object.keys(detail)).toEqual(
-      expect.arrayContaining(['title', 'date', 'description', 'thinking', 'capability', 'game_img2', 'game_show']),
+      expect.arrayContaining([
+        'title',
+        'date',
+        'description',
+        'thinking',
+        'capability',
+        'game_img2',
+        'game_show',
+      ]),
     );
   });
 
@@ -190,7 +223,9 @@ describe('lessons', () => {
     const types = (await get(s, '/server/index/exercise_type', { jwt })).body.list;
     expect(types.length).toBeGreaterThan(1);
     const exercises = (await get(s, '/server/index/exercise', { type: types[0].id, jwt })).body.list;
-    expect(exercises[0]).toEqual(expect.objectContaining({ title: expect.any(String), img: expect.any(String) }));
+    expect(exercises[0]).toEqual(
+      expect.objectContaining({ title: expect.any(String), img: expect.any(String) }),
+    );
     expect((await fetch(exercises[0].game_url)).status).toBe(200);
     expect((await fetch(exercises[0].img)).status).toBe(200);
   });
@@ -210,7 +245,9 @@ describe('placement test', () => {
     expect(levels).toMatchObject({ count: 0 });
     expect(levels.list).toHaveLength(6);
     const result = (await get(s, '/server/index/evaluation_result', { jwt })).body;
-    expect(result).toEqual(expect.objectContaining({ errcode: 0, level_name: expect.stringMatching(/^L[1-6]$/) }));
+    expect(result).toEqual(
+      expect.objectContaining({ errcode: 0, level_name: expect.stringMatching(/^L[1-6]$/) }),
+    );
     expect(await status()).toBe(3);
   });
 
@@ -227,7 +264,13 @@ describe('agreement and update check', () => {
     const agree = (await get(standin(), '/server/login/agree')).body.agree;
     expect(agree.user_agree).toMatch(/^<h3>/);
     expect(agree.secret_agree).toMatch(/<p>/);
-    expect(Object.keys(agree).sort()).toEqual(['bill', 'evaluate', 'invite_url', 'secret_agree', 'user_agree']);
+    expect(Object.keys(agree).sort()).toEqual([
+      'bill',
+      'evaluate',
+      'invite_url',
+      'secret_agree',
+      'user_agree',
+    ]);
   });
 
   it.each([
@@ -236,7 +279,8 @@ describe('agreement and update check', () => {
     ['1.2', 0],
   ])('version %s gets update type %i and the package address', async (version, updateType) => {
     const s = standin();
-    const data = (await get(s, '/server/index/version', { version, platform: 'Android', buildNumber: 1 })).body.data;
+    const data = (await get(s, '/server/index/version', { version, platform: 'Android', buildNumber: 1 }))
+      .body.data;
     expect(data.updateType).toBe(updateType);
     const pkg = await fetch(data.downloadAddress);
     expect(Number(pkg.headers.get('content-length'))).toBeGreaterThan(1024 * 1024);

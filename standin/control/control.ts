@@ -40,18 +40,25 @@ async function jsonBody(req: IncomingMessage): Promise<Record<string, unknown>> 
   } catch {
     throw new ControlError(400, 'body is not JSON');
   }
-  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new ControlError(400, 'body must be a JSON object');
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed))
+    throw new ControlError(400, 'body must be a JSON object');
   return parsed as Record<string, unknown>;
 }
 
 function wholeNumber(body: Record<string, unknown>, key: string, fallback?: number): number {
   const value = body[key] ?? fallback;
   const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
-  if (typeof n !== 'number' || !Number.isInteger(n) || n < 0) throw new ControlError(400, `${key} must be a whole number`);
+  if (typeof n !== 'number' || !Number.isInteger(n) || n < 0)
+    throw new ControlError(400, `${key} must be a whole number`);
   return n;
 }
 
-function roomAction(targets: ControlTargets, roomId: string, action: string, body: Record<string, unknown>): number {
+function roomAction(
+  targets: ControlTargets,
+  roomId: string,
+  action: string,
+  body: Record<string, unknown>,
+): number {
   const rooms = targets.rooms;
   switch (action) {
     case 'start':
@@ -76,7 +83,8 @@ function roomAction(targets: ControlTargets, roomId: string, action: string, bod
       return rooms.drop(roomId);
     case 'send': {
       const { c, m, data } = body;
-      if (typeof c !== 'string' || typeof m !== 'string') throw new ControlError(400, 'c and m must be texts');
+      if (typeof c !== 'string' || typeof m !== 'string')
+        throw new ControlError(400, 'c and m must be texts');
       if (data !== undefined && (typeof data !== 'object' || data === null || Array.isArray(data))) {
         throw new ControlError(400, 'data must be an object');
       }
@@ -93,7 +101,8 @@ async function route(req: IncomingMessage, url: URL, targets: ControlTargets): P
   if (path === '/control/fault' && method === 'POST') {
     const body = await jsonBody(req);
     const kind = body.kind as FaultKind;
-    if (!FAULT_KINDS.includes(kind)) throw new ControlError(400, `kind must be one of ${FAULT_KINDS.join(', ')}`);
+    if (!FAULT_KINDS.includes(kind))
+      throw new ControlError(400, `kind must be one of ${FAULT_KINDS.join(', ')}`);
     const faultPath = body.path;
     if (faultPath !== undefined && (typeof faultPath !== 'string' || !faultPath.startsWith('/server/'))) {
       throw new ControlError(400, 'path must start with /server/');
@@ -104,7 +113,10 @@ async function route(req: IncomingMessage, url: URL, targets: ControlTargets): P
       count: body.count === undefined ? undefined : wholeNumber(body, 'count'),
       delayMs: body.delayMs === undefined ? undefined : wholeNumber(body, 'delayMs'),
     });
-    return { ok: true, fault: { ...fault, remaining: Number.isFinite(fault.remaining) ? fault.remaining : null } };
+    return {
+      ok: true,
+      fault: { ...fault, remaining: Number.isFinite(fault.remaining) ? fault.remaining : null },
+    };
   }
   if (path === '/control/fault' && method === 'DELETE') {
     targets.faults.clear();
@@ -113,7 +125,9 @@ async function route(req: IncomingMessage, url: URL, targets: ControlTargets): P
   if (path === '/control/faults' && method === 'GET') {
     return {
       ok: true,
-      faults: targets.faults.list().map((f) => ({ ...f, remaining: Number.isFinite(f.remaining) ? f.remaining : null })),
+      faults: targets.faults
+        .list()
+        .map((f) => ({ ...f, remaining: Number.isFinite(f.remaining) ? f.remaining : null })),
     };
   }
   if (path === '/control/update' && method === 'POST') {

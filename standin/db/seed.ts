@@ -4,9 +4,36 @@ import type { Urls } from '../urls';
 
 /** Phone numbers and password of the seeded children, printed by `npm start`. */
 export const SEED_USERS = [
-  { phone: '13800138000', realname: '王小明', sex: '1', year: 2019, month: 5, day: 12, king: 168, firstLogin: 1 },
-  { phone: '13900139000', realname: '李朵朵', sex: '0', year: 2018, month: 11, day: 3, king: 36, firstLogin: 0 },
-  { phone: '13700137000', realname: '张乐乐', sex: '1', year: 2019, month: 2, day: 20, king: 520, firstLogin: 1 },
+  {
+    phone: '13800138000',
+    realname: '王小明',
+    sex: '1',
+    year: 2019,
+    month: 5,
+    day: 12,
+    king: 168,
+    firstLogin: 1,
+  },
+  {
+    phone: '13900139000',
+    realname: '李朵朵',
+    sex: '0',
+    year: 2018,
+    month: 11,
+    day: 3,
+    king: 36,
+    firstLogin: 0,
+  },
+  {
+    phone: '13700137000',
+    realname: '张乐乐',
+    sex: '1',
+    year: 2019,
+    month: 2,
+    day: 20,
+    king: 520,
+    firstLogin: 1,
+  },
 ] as const;
 export const SEED_PASSWORD = 'abc123';
 
@@ -60,8 +87,16 @@ const LESSON_PLAN: { level: number; start: number | null; attended: boolean }[] 
 const EXERCISE_TYPES = [
   { name: '数学思维', description: '数一数、比一比、排一排', games: ['数字连连看', '图形拼拼乐', '比大小'] },
   { name: '语言表达', description: '看图说话，大声读出来', games: ['看图说话', '儿歌跟读', '词语配对'] },
-  { name: '情绪认知', description: '认识情绪，学会照顾自己', games: ['情绪表情卡', '心情温度计', '安慰小熊'] },
-  { name: '专注力', description: '找不同、走迷宫，越玩越专注', games: ['找不同', '小兔走迷宫', '记忆翻翻乐'] },
+  {
+    name: '情绪认知',
+    description: '认识情绪，学会照顾自己',
+    games: ['情绪表情卡', '心情温度计', '安慰小熊'],
+  },
+  {
+    name: '专注力',
+    description: '找不同、走迷宫，越玩越专注',
+    games: ['找不同', '小兔走迷宫', '记忆翻翻乐'],
+  },
 ];
 
 const GOODS = [
@@ -93,7 +128,8 @@ const SECRET_AGREE = `<h3>天德学堂隐私政策</h3>
 <p><b>三、信息共享</b><br/>未经家长同意，我们不会向任何第三方提供孩子的信息。</p>
 <p><b>四、联系我们</b><br/>如有疑问，请联系客服 400-000-0000。</p>`;
 
-const EVALUATE = '亲爱的家长：入学测评共六关，大约需要 15 分钟。请在安静的环境中陪伴孩子完成，测评结果将帮助老师为孩子选择合适的班级。';
+const EVALUATE =
+  '亲爱的家长：入学测评共六关，大约需要 15 分钟。请在安静的环境中陪伴孩子完成，测评结果将帮助老师为孩子选择合适的班级。';
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
@@ -132,11 +168,25 @@ export function seed(db: Db, urls: Urls, now: number): Set<string> {
   const insertBag = db.prepare('INSERT INTO bags (user_id) VALUES (?)');
   SEED_USERS.forEach((u, i) => {
     const id = i + 1;
-    insertUser.run(id, u.phone, hash, u.realname, defaultAvatar(urls, id), u.sex, u.year, u.month, u.day, u.king, u.firstLogin);
+    insertUser.run(
+      id,
+      u.phone,
+      hash,
+      u.realname,
+      defaultAvatar(urls, id),
+      u.sex,
+      u.year,
+      u.month,
+      u.day,
+      u.king,
+      u.firstLogin,
+    );
     insertBag.run(id);
   });
   // The third child already wears the beginner equipment.
-  db.prepare('UPDATE bags SET huangguan = 1, kaijia = 1, feitan = 1, shouzhang = 1, chuan = 1 WHERE user_id = 3').run();
+  db.prepare(
+    'UPDATE bags SET huangguan = 1, kaijia = 1, feitan = 1, shouzhang = 1, chuan = 1 WHERE user_id = 3',
+  ).run();
 
   const insertLevel = db.prepare('INSERT INTO levels (id, name, status, description) VALUES (?, ?, ?, ?)');
   LEVELS.forEach((l, i) => insertLevel.run(i + 1, l.name, l.status, l.description));
@@ -171,7 +221,9 @@ export function seed(db: Db, urls: Urls, now: number): Set<string> {
     enrol.run(3, id, plan.start !== null && plan.start < -3600 ? 1 : 0);
   });
 
-  const insertType = db.prepare('INSERT INTO exercise_types (id, name, img, description) VALUES (?, ?, ?, ?)');
+  const insertType = db.prepare(
+    'INSERT INTO exercise_types (id, name, img, description) VALUES (?, ?, ?, ?)',
+  );
   const insertExercise = db.prepare(
     'INSERT INTO exercises (id, type_id, title, img, description, zip_name) VALUES (?, ?, ?, ?, ?, ?)',
   );
@@ -192,8 +244,12 @@ export function seed(db: Db, urls: Urls, now: number): Set<string> {
     }
   });
 
-  const insertGoods = db.prepare('INSERT INTO goods (id, name, thumb2, old_price, new_price) VALUES (?, ?, ?, ?, ?)');
-  GOODS.forEach((g, i) => insertGoods.run(String(101 + i), g.name, picture(urls, `goods-${i + 1}`), g.old, g.price));
+  const insertGoods = db.prepare(
+    'INSERT INTO goods (id, name, thumb2, old_price, new_price) VALUES (?, ?, ?, ?, ?)',
+  );
+  GOODS.forEach((g, i) =>
+    insertGoods.run(String(101 + i), g.name, picture(urls, `goods-${i + 1}`), g.old, g.price),
+  );
 
   // Histories long enough to page (more than two pages of 10) for the first child, shorter for the others.
   const insertOrder = db.prepare(
@@ -202,7 +258,9 @@ export function seed(db: Db, urls: Urls, now: number): Set<string> {
   const insertClassLog = db.prepare(
     'INSERT INTO class_logs (user_id, course_type_name, course_name, createtime) VALUES (?, ?, ?, ?)',
   );
-  const insertStarLog = db.prepare('INSERT INTO star_logs (user_id, type, num, createtime) VALUES (?, ?, ?, ?)');
+  const insertStarLog = db.prepare(
+    'INSERT INTO star_logs (user_id, type, num, createtime) VALUES (?, ?, ?, ?)',
+  );
   const counts = [
     { user: 1, orders: 23, classes: 25, stars: 30 },
     { user: 2, orders: 2, classes: 3, stars: 5 },
@@ -251,7 +309,18 @@ export function seed(db: Db, urls: Urls, now: number): Set<string> {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   insertEvaluation.run(2, '李朵朵', 2018, 11, 3, 0, null, null, null, null);
-  insertEvaluation.run(3, '张乐乐', 2019, 2, 20, 1, '12分36秒', 'A', 'L2', '逻辑思维突出，表达能力良好，建议进入 L2 探索班。');
+  insertEvaluation.run(
+    3,
+    '张乐乐',
+    2019,
+    2,
+    20,
+    1,
+    '12分36秒',
+    'A',
+    'L2',
+    '逻辑思维突出，表达能力良好，建议进入 L2 探索班。',
+  );
   const insertEvalLevel = db.prepare(
     'INSERT INTO evaluation_levels (user_id, position, name, do_status) VALUES (?, ?, ?, ?)',
   );
@@ -264,8 +333,8 @@ export function seed(db: Db, urls: Urls, now: number): Set<string> {
 
 /** The zip names that the seeded lessons and exercises refer to. */
 export function coursewareNames(db: Db): string[] {
-  const rows = db
-    .prepare('SELECT zip_name FROM lessons UNION SELECT zip_name FROM exercises')
-    .all() as { zip_name: string }[];
+  const rows = db.prepare('SELECT zip_name FROM lessons UNION SELECT zip_name FROM exercises').all() as {
+    zip_name: string;
+  }[];
   return rows.map((r) => r.zip_name);
 }

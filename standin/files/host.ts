@@ -38,8 +38,7 @@ export function handleFiles(req: IncomingMessage, res: ServerResponse, url: URL,
   match = /^\/files\/avatar\/(\d{1,12})\.jpg$/.exec(path);
   if (match) {
     const row = files.db.prepare('SELECT mime, bytes FROM avatars WHERE id = ?').get(Number(match[1])) as
-      | { mime: string; bytes: Buffer }
-      | undefined;
+      { mime: string; bytes: Buffer } | undefined;
     if (row) {
       sendBytes(res, 200, row.mime, row.bytes);
       return;

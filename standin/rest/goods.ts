@@ -18,8 +18,7 @@ function buyGoods(ctx: Ctx): Reply {
   const address = text(ctx, 'address', 100);
   const receiverPhone = phone(ctx);
   const goods = ctx.db.prepare('SELECT name, new_price FROM goods WHERE id = ?').get(goodsId) as
-    | { name: string; new_price: number }
-    | undefined;
+    { name: string; new_price: number } | undefined;
   if (!goods) throw new ApiError(BAD_INPUT, '商品不存在');
   const run = ctx.db.transaction(() => {
     const spent = ctx.db

@@ -89,7 +89,12 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   res.end(text);
 }
 
-export function sendBytes(res: ServerResponse, status: number, type: string, bytes: Uint8Array | string): void {
+export function sendBytes(
+  res: ServerResponse,
+  status: number,
+  type: string,
+  bytes: Uint8Array | string,
+): void {
   const body = typeof bytes === 'string' ? Buffer.from(bytes, 'utf8') : bytes;
   res.writeHead(status, {
     ...commonHeaders(),

@@ -14,13 +14,20 @@ function pictureType(bytes: Buffer): string | null {
 
 /** Stores an uploaded avatar (base64 JPEG text in `info`) and answers its address in `src`. */
 function uploadHead(ctx: Ctx): Reply {
-  const info = text(ctx, 'info', Math.ceil((MAX_AVATAR_BYTES * 4) / 3) + 100).replace(/^data:image\/\w+;base64,/, '');
+  const info = text(ctx, 'info', Math.ceil((MAX_AVATAR_BYTES * 4) / 3) + 100).replace(
+    /^data:image\/\w+;base64,/,
+    '',
+  );
   if (!/^[A-Za-z0-9+/\s]+=*\s*$/.test(info)) throw new ApiError(BAD_INPUT, '图片格式错误');
   const bytes = Buffer.from(info, 'base64');
   const mime = pictureType(bytes);
   if (!mime) throw new ApiError(BAD_INPUT, '图片格式错误');
-  const id = Number(ctx.db.prepare('INSERT INTO avatars (mime, bytes) VALUES (?, ?)').run(mime, bytes).lastInsertRowid);
+  const id = Number(
+    ctx.db.prepare('INSERT INTO avatars (mime, bytes) VALUES (?, ?)').run(mime, bytes).lastInsertRowid,
+  );
   return { ...OK, src: ctx.urls.avatar(id) };
 }
 
-export const imgEndpoints: Endpoint[] = [{ path: '/server/img/upload_head', verb: 'POST', handler: uploadHead }];
+export const imgEndpoints: Endpoint[] = [
+  { path: '/server/img/upload_head', verb: 'POST', handler: uploadHead },
+];

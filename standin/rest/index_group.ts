@@ -1,14 +1,5 @@
 import { ApiError, BAD_INPUT } from './http';
-import {
-  type Ctx,
-  type Endpoint,
-  int,
-  OK,
-  type Reply,
-  sessionUser,
-  text,
-  userById,
-} from './context';
+import { type Ctx, type Endpoint, int, OK, type Reply, sessionUser, text, userById } from './context';
 import { lessonById, lessonState, type LessonRow } from './lessons';
 import { validDate } from './per';
 
@@ -198,7 +189,9 @@ function evaluationList(ctx: Ctx): Reply {
   const user = sessionUser(ctx);
   if (!evaluationOf(ctx, user.id)) throw new ApiError(BAD_INPUT, '请先填写孩子信息');
   const list = ctx.db
-    .prepare('SELECT position AS id, name, do_status FROM evaluation_levels WHERE user_id = ? ORDER BY position')
+    .prepare(
+      'SELECT position AS id, name, do_status FROM evaluation_levels WHERE user_id = ? ORDER BY position',
+    )
     .all(user.id) as { do_status: number }[];
   return { ...OK, list, count: list.filter((l) => l.do_status !== 0).length };
 }
@@ -230,7 +223,13 @@ function evaluationResult(ctx: Ctx): Reply {
       );
   }
   const done = evaluationOf(ctx, user.id)!;
-  return { ...OK, grade: done.grade, time: done.time, evaluation_show: done.evaluation_show, level_name: done.level_name };
+  return {
+    ...OK,
+    grade: done.grade,
+    time: done.time,
+    evaluation_show: done.evaluation_show,
+    level_name: done.level_name,
+  };
 }
 
 export const indexEndpoints: Endpoint[] = [

@@ -1,16 +1,7 @@
 import { hashPassword, hashToken, md5Hex, newToken, verifyPassword } from '../db/secrets';
 import { defaultAvatar } from '../db/seed';
 import { ApiError, BAD_INPUT } from './http';
-import {
-  type Ctx,
-  type Endpoint,
-  newPassword,
-  OK,
-  phone,
-  type Reply,
-  text,
-  type UserRow,
-} from './context';
+import { type Ctx, type Endpoint, newPassword, OK, phone, type Reply, text, type UserRow } from './context';
 
 /** How long a sent SMS code stays valid, in seconds. */
 export const SMS_CODE_LIFETIME = 5 * 60;
@@ -25,11 +16,10 @@ function userByPhone(ctx: Ctx, phoneNumber: string): UserRow | undefined {
 }
 
 /** Checks and uses up the SMS code of a phone. */
-function useSmsCode(ctx: Ctx, phoneNumber: string): void {
+function consumeSmsCode(ctx: Ctx, phoneNumber: string): void {
   const code = text(ctx, 'code', 10);
   const row = ctx.db.prepare('SELECT code, expires_at FROM sms_codes WHERE phone = ?').get(phoneNumber) as
-    | { code: string; expires_at: number }
-    | undefined;
+    { code: string; expires_at: number } | undefined;
   if (!row || row.expires_at < ctx.now) throw new ApiError(BAD_INPUT, '请先获取验证码');
   if (row.code !== code) throw new ApiError(BAD_INPUT, '验证码错误');
   ctx.db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phoneNumber);
@@ -62,7 +52,8 @@ function pwdLogin(ctx: Ctx): Reply {
   const number = phone(ctx);
   const password = text(ctx, 'password', 40);
   const user = userByPhone(ctx, number);
-  if (!user || !verifyPassword(password, user.password_hash)) throw new ApiError(BAD_INPUT, '手机号或密码错误');
+  if (!user || !verifyPassword(password, user.password_hash))
+    throw new ApiError(BAD_INPUT, '手机号或密码错误');
   return loginReply(ctx, user);
 }
 
@@ -70,7 +61,7 @@ function codeLogin(ctx: Ctx): Reply {
   const number = phone(ctx);
   const user = userByPhone(ctx, number);
   if (!user) throw new ApiError(BAD_INPUT, '该手机号还没有注册');
-  useSmsCode(ctx, number);
+  consumeSmsCode(ctx, number);
   return loginReply(ctx, user);
 }
 
@@ -95,8 +86,9 @@ function register(ctx: Ctx): Reply {
   const number = phone(ctx);
   const password = newPassword(ctx, 'password');
   if (userByPhone(ctx, number)) throw new ApiError(BAD_INPUT, '该手机号已注册');
-  useSmsCode(ctx, number);
-  const next = (ctx.db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM users').get() as { id: number }).id;
+  consumeSmsCode(ctx, number);
+  const next = (ctx.db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM users').get() as { id: number })
+    .id;
   ctx.db
     .prepare(
       `INSERT INTO users (id, phone, password_hash, realname, headimgurl, sex, year, month, day, king, first_login)
@@ -114,7 +106,7 @@ function forgetPassword(ctx: Ctx): Reply {
   if (text(ctx, 'qrpassword', 40) !== password) throw new ApiError(BAD_INPUT, '两次输入的密码不一致');
   const user = userByPhone(ctx, number);
   if (!user) throw new ApiError(BAD_INPUT, '该手机号还没有注册');
-  useSmsCode(ctx, number);
+  consumeSmsCode(ctx, number);
   ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), user.id);
   ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
   ctx.log.info('重置密码', number);

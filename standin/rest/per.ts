@@ -19,7 +19,9 @@ export const UPGRADE_COST = 100;
 
 export function validDate(year: number, month: number, day: number, now: number): boolean {
   const d = new Date(year, month - 1, day);
-  return d.getFullYear() === year && d.getMonth() === month - 1 && d.getDate() === day && d.getTime() <= now * 1000;
+  return (
+    d.getFullYear() === year && d.getMonth() === month - 1 && d.getDate() === day && d.getTime() <= now * 1000
+  );
 }
 
 function saveRealname(ctx: Ctx): Reply {
@@ -90,7 +92,9 @@ function coinLog(ctx: Ctx): Reply {
   const user = sessionUser(ctx);
   const { limit, offset } = paging(ctx);
   const list = ctx.db
-    .prepare('SELECT id, type, num, createtime FROM star_logs WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
+    .prepare(
+      'SELECT id, type, num, createtime FROM star_logs WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+    )
     .all(user.id, limit, offset);
   return { ...OK, list };
 }

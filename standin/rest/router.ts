@@ -12,7 +12,10 @@ import { perEndpoints } from './per';
 
 /** The 32 endpoints, by path. */
 export const ENDPOINTS: Map<string, Endpoint> = new Map(
-  [...loginEndpoints, ...perEndpoints, ...indexEndpoints, ...goodsEndpoints, ...imgEndpoints].map((e) => [e.path, e]),
+  [...loginEndpoints, ...perEndpoints, ...indexEndpoints, ...goodsEndpoints, ...imgEndpoints].map((e) => [
+    e.path,
+    e,
+  ]),
 );
 
 /** Largest request body accepted (the avatar upload is the largest the app sends). */

@@ -130,10 +130,12 @@ export class RoomServer {
     let message: RoomMessage;
     try {
       const parsed: unknown = JSON.parse(bytes.toString('utf8'));
-      if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not a JSON object');
+      if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed))
+        throw new Error('not a JSON object');
       const { c, m, data: payload } = parsed as Record<string, unknown>;
       if (typeof c !== 'string' || typeof m !== 'string') throw new Error('c and m must be texts');
-      if (!payload || typeof payload !== 'object' || Array.isArray(payload)) throw new Error('data must be an object');
+      if (!payload || typeof payload !== 'object' || Array.isArray(payload))
+        throw new Error('data must be an object');
       message = { c, m, data: payload as Record<string, unknown> };
     } catch (err) {
       const error = err instanceof Error ? err.message : String(err);
@@ -150,9 +152,9 @@ export class RoomServer {
   private onHandshake(conn: Conn, data: Record<string, unknown>): void {
     const token = typeof data.jwt === 'string' ? data.jwt : '';
     const row = token
-      ? (this.options.db.prepare('SELECT user_id FROM sessions WHERE token_hash = ?').get(hashToken(token)) as
-          | { user_id: number }
-          | undefined)
+      ? (this.options.db
+          .prepare('SELECT user_id FROM sessions WHERE token_hash = ?')
+          .get(hashToken(token)) as { user_id: number } | undefined)
       : undefined;
     conn.user = row ? (userById(this.options.db, row.user_id) ?? null) : null;
     conn.roomId = data.room_id === undefined || data.room_id === null ? null : String(data.room_id);
@@ -239,7 +241,13 @@ export class RoomServer {
   }
 
   private userinfo(user: UserRow): Record<string, unknown> {
-    return { id: user.id, uid: user.id, realname: user.realname, headimgurl: user.headimgurl, king: user.king };
+    return {
+      id: user.id,
+      uid: user.id,
+      realname: user.realname,
+      headimgurl: user.headimgurl,
+      king: user.king,
+    };
   }
 
   /** The pupils of the room's lesson. */
@@ -315,7 +323,11 @@ export class RoomServer {
   setPrivate(roomId: string, uid: number, on: boolean): number {
     const room = this.mustRoom(roomId);
     room.privateUid = on ? uid : 0;
-    return this.broadcast(room, { c: 'room', m: on ? 'private' : 'cancelprivate', data: { student_id: uid } });
+    return this.broadcast(room, {
+      c: 'room',
+      m: on ? 'private' : 'cancelprivate',
+      data: { student_id: uid },
+    });
   }
 
   setShown(roomId: string, uid: number, on: boolean): number {

@@ -73,6 +73,7 @@ afterEach(async () => {
   forwardSub.cancel();
   jest.useRealTimers();
   await room.stop();
+  await settle();
   toast.mockRestore();
   log.mockRestore();
   await fsp.rm(root, { recursive: true, force: true });
@@ -385,5 +386,32 @@ describe('reconnection', () => {
     // let afterEach stop a server again
     room = new TestRoomServer();
     await room.start();
+  });
+});
+
+describe('memory pressure', () => {
+  it.each([
+    ['an empty cache folder is removed', [], false],
+    ['a cache folder with files stays', ['a.png'], true],
+  ])('%s', async (_name, files, stays) => {
+    const folder = path.join(root, 'cache', 'libCachedImageData');
+    await fsp.mkdir(folder, { recursive: true });
+    for (const f of files) await fsp.writeFile(path.join(folder, f), 'x');
+    const s = open();
+    s.didHaveMemoryPressure();
+    await settle();
+    await expect(
+      fsp.stat(folder).then(
+        () => true,
+        () => false,
+      ),
+    ).resolves.toBe(stays);
+  });
+
+  it('a missing cache folder is only logged', async () => {
+    const s = open();
+    s.didHaveMemoryPressure();
+    await settle();
+    expect(logged().some((l) => l.startsWith('didHaveMemoryPressure 删除缓存目录失败'))).toBe(true);
   });
 });

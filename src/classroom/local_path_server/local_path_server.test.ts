@@ -5,7 +5,7 @@ import * as path from 'path';
 
 import { fileSystem } from '../../platform/files';
 import { NodeFileSystem } from '../../platform/files/node';
-import { LocalPathServer } from '.';
+import { contentTypeOf, LocalPathServer } from '.';
 
 /** Sends one raw request (exact bytes of the target) and reads the whole answer. */
 function rawGet(port: number, target: string, method = 'GET') {
@@ -111,6 +111,12 @@ describe('LocalPathServer', () => {
     }
   });
 
+  it('a failed binding reaches the caller and leaves no server', async () => {
+    const taken = new LocalPathServer('127.0.0.1', server.boundPort, folder);
+    await expect(taken.serve()).rejects.toThrow(/EADDRINUSE/);
+    expect(taken.server).toBeNull();
+  });
+
   it('answers every method alike', async () => {
     const res = await rawGet(server.boundPort, '/js/app.js', 'POST');
     expect(res.status).toBe(200);
@@ -148,5 +154,24 @@ describe('LocalPathServer', () => {
     const outcome = await pending;
     expect(outcome).not.toMatch(/answered 200/);
     await expect(rawGet(server.boundPort, '/')).rejects.toThrow(/ECONNREFUSED/);
+  });
+});
+
+describe('content types', () => {
+  it.each([
+    ['app.js', 'application/javascript; charset=utf-8'],
+    ['APP.JS', 'application/javascript; charset=utf-8'],
+    ['a.b.wav', 'audio/x-wav; charset=utf-8'],
+    ['clip.mp4', 'video/mp4; charset=utf-8'],
+    ['font.ttf', 'application/x-font-ttf; charset=utf-8'],
+    ['style.css', 'text/css; charset=utf-8'],
+    ['data.json', 'application/json; charset=utf-8'],
+    ['sound.mp3', 'audio/mpeg; charset=utf-8'],
+    ['anim.svga', 'null; charset=utf-8'],
+    ['README', 'null; charset=utf-8'],
+    ['png', 'image/png; charset=utf-8'],
+    ['trailing.', 'null; charset=utf-8'],
+  ])('%s is sent as %s', (name, type) => {
+    expect(contentTypeOf(name)).toBe(type);
   });
 });

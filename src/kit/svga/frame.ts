@@ -39,6 +39,8 @@ export function frameDrawings(movie: SvgaMovie, frameIndex: number): SpriteDrawi
   return out;
 }
 
+const MIME: Record<number, string> = { 0xff: 'image/jpeg', 0x47: 'image/gif', 0x52: 'image/webp' };
+
 const urlCache = new WeakMap<SvgaMovie, Record<string, string>>();
 
 /** data: URLs of the movie's images, made once per movie. */
@@ -47,7 +49,7 @@ export function imageUrls(movie: SvgaMovie): Record<string, string> {
   if (!urls) {
     urls = {};
     for (const [key, bytes] of Object.entries(movie.images)) {
-      const mime = bytes[0] === 0xff && bytes[1] === 0xd8 ? 'image/jpeg' : 'image/png';
+      const mime = MIME[bytes[0]] ?? 'image/png';
       urls[key] = `data:${mime};base64,${toBase64(bytes)}`;
     }
     urlCache.set(movie, urls);

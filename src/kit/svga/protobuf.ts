@@ -2,6 +2,7 @@
  * The smallest protocol-buffer wire reader and writer the SVGA format needs: varints, 32-bit floats,
  * and length-delimited fields (strings, bytes, nested messages). Fields are visited in file order.
  */
+import { decodeUtf8, encodeUtf8 } from './utf8';
 
 export const WIRE_VARINT = 0;
 export const WIRE_FIXED64 = 1;
@@ -19,8 +20,6 @@ export interface WireField {
 }
 
 export class ProtoError extends Error {}
-
-const utf8 = new TextDecoder('utf-8');
 
 export class ProtoReader {
   private view: DataView;
@@ -96,7 +95,7 @@ export class ProtoReader {
   }
 
   string(f: WireField): string {
-    return utf8.decode(this.buf.subarray(f.start, f.end));
+    return decodeUtf8(this.buf.subarray(f.start, f.end));
   }
 }
 
@@ -104,8 +103,6 @@ export class ProtoReader {
 export function num(f: WireField): number {
   return f.wire === WIRE_BYTES ? 0 : f.value;
 }
-
-const utf8Encoder = new TextEncoder();
 
 /** Builds one message; nested messages are built with their own writer and added with `message`. */
 export class ProtoWriter {
@@ -150,7 +147,7 @@ export class ProtoWriter {
   }
 
   string(field: number, value: string): this {
-    return value ? this.bytes(field, utf8Encoder.encode(value)) : this;
+    return value ? this.bytes(field, encodeUtf8(value)) : this;
   }
 
   message(field: number, value: ProtoWriter): this {

@@ -23,7 +23,8 @@ describe('decodeSvga on files made by other tools', () => {
       fps: 30,
       frames: 240,
       sprites: 2,
-      images: ['heart', 'heartbeat'],
+      // Its sound clip "heartbeat" rides in the images map and is left out.
+      images: ['heart'],
       probe: { sprite: 0, frame: 0, alpha: 1, width: 194, a: 0.8, tx: 172.4, ty: 178.8 },
     },
     {
@@ -63,7 +64,7 @@ describe('decodeSvga on files made by other tools', () => {
     expect(movie.fps).toBe(fps);
     expect(movie.frames).toBe(frames);
     expect(movie.sprites).toHaveLength(sprites);
-    expect(Object.keys(movie.images).sort().slice(0, images.length)).toEqual(images);
+    expect(Object.keys(movie.images).sort().slice(0, Math.max(3, images.length))).toEqual(images);
     for (const bytes of Object.values(movie.images))
       expect([...bytes.subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
     for (const s of movie.sprites) expect(s.frames).toHaveLength(frames);
@@ -87,6 +88,7 @@ describe('decodeSvga on files made by other tools', () => {
     const matte = decodeSvga(read(FOREIGN, 'matteBitmap_1.x.svga'));
     const [mask, ...masked] = matte.sprites;
     expect(mask.imageKey).toBe('dengziqi.matte');
+    expect(masked[0].imageKey).toBe('形状图层1.vector');
     expect(masked.map((s) => s.matteKey)).toEqual(['dengziqi.matte', 'dengziqi.matte', 'dengziqi.matte']);
     const rect = masked[0].frames[0].shapes[0];
     expect(rect.type).toBe('rect');

@@ -9,6 +9,7 @@
 import { unzipSync, unzlibSync, inflateSync } from 'fflate';
 
 import { num, ProtoReader, WIRE_BYTES, type WireField } from './protobuf';
+import { decodeUtf8 } from './utf8';
 import type {
   SvgaColor,
   SvgaFrame,
@@ -49,7 +50,7 @@ function decodeZip(file: Uint8Array): SvgaMovie {
   if (entries['movie.binary']) return decodeMovieEntity(entries['movie.binary'], entries);
   const spec = entries['movie.spec'];
   if (!spec) throw new SvgaFormatError('zip holds neither movie.binary nor movie.spec');
-  return decodeSpec(JSON.parse(new TextDecoder().decode(spec)), entries);
+  return decodeSpec(JSON.parse(decodeUtf8(spec)), entries);
 }
 
 // ---- current layout: protocol buffers ----
@@ -75,7 +76,9 @@ function decodeMovieEntity(buf: Uint8Array, zipEntries: Record<string, Uint8Arra
         if (g.field === 1 && g.wire === WIRE_BYTES) key = e.string(g);
         else if (g.field === 2 && g.wire === WIRE_BYTES) value = e.bytes(g);
       });
-      movie.images[key] = imageBytes(value, zipEntries);
+      const bytes = imageBytes(value, zipEntries);
+      // The images map also carries the movie's sound clips; only pictures are kept.
+      if (isImage(bytes)) movie.images[key] = bytes;
     } else if (f.field === 4 && f.wire === WIRE_BYTES) movie.sprites.push(decodeSprite(r.sub(f)));
   });
   if (!(movie.fps > 0)) movie.fps = 20;
@@ -85,12 +88,18 @@ function decodeMovieEntity(buf: Uint8Array, zipEntries: Record<string, Uint8Arra
 /** In a zipped movie an image entry may name a file of the zip instead of holding the bytes. */
 function imageBytes(value: Uint8Array, zipEntries: Record<string, Uint8Array>): Uint8Array {
   if (isImage(value)) return value;
-  const name = new TextDecoder().decode(value);
+  const name = decodeUtf8(value);
   return zipEntries[name] ?? zipEntries[`${name}.png`] ?? value;
 }
 
+/** PNG, JPEG, GIF or WebP. */
 function isImage(b: Uint8Array): boolean {
-  return (b[0] === 0x89 && b[1] === 0x50) || (b[0] === 0xff && b[1] === 0xd8);
+  return (
+    (b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47) ||
+    (b[0] === 0xff && b[1] === 0xd8) ||
+    (b[0] === 0x47 && b[1] === 0x49 && b[2] === 0x46) ||
+    (b[0] === 0x52 && b[1] === 0x49 && b[2] === 0x46 && b[3] === 0x46 && b[8] === 0x57)
+  );
 }
 
 function decodeSprite(r: ProtoReader): SvgaSprite {

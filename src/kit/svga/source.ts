@@ -1,27 +1,24 @@
 /**
  * Where the bytes of an SVGA file come from on devices: a bundled asset (what `asset(...)` gives),
- * a URL, or bytes already in memory. A bundled asset resolves to the packager's URL in development
- * and to a file of the app bundle in a release build.
+ * a URL, or bytes already in memory. expo-asset copies a bundled asset to a local file (in a
+ * release build it sits inside the app package, where only expo-asset can reach it).
  */
+import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
-import { Image } from 'react-native';
 
 export type SvgaSource = number | string | { uri: string } | Uint8Array | ArrayBuffer;
 
 export async function readSvgaSource(source: SvgaSource): Promise<Uint8Array> {
   if (source instanceof Uint8Array) return source;
   if (source instanceof ArrayBuffer) return new Uint8Array(source);
-  const uri =
-    typeof source === 'string' ? source : typeof source === 'number' ? assetUri(source) : source.uri;
+  let uri: string;
+  if (typeof source === 'number') {
+    const a = await Asset.fromModule(source).downloadAsync();
+    uri = a.localUri ?? a.uri;
+  } else uri = typeof source === 'string' ? source : source.uri;
   if (uri.startsWith('file:') || uri.startsWith('/'))
     return new Uint8Array(await new File(uri).arrayBuffer());
   return fetchBytes(uri);
-}
-
-function assetUri(module: number): string {
-  const resolved = Image.resolveAssetSource(module);
-  if (!resolved?.uri) throw new Error(`no bundled asset ${module}`);
-  return resolved.uri;
 }
 
 export async function fetchBytes(url: string): Promise<Uint8Array> {

@@ -44,7 +44,7 @@ export const deviceDownloader: Downloader = {
         }
         const dest = new File(pathToUri(destPath));
         if (dest.exists) dest.delete();
-        file.move(dest);
+        await file.move(dest);
         return { status: 200, received, total };
       } catch (e) {
         removePart();

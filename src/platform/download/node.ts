@@ -61,8 +61,7 @@ export const nodeDownloader: Downloader = {
             out.write(chunk);
             onProgress({ received, total });
           });
-          const close = (complete: boolean) =>
-            out.end(() => finish({ status, received, total }, complete));
+          const close = (complete: boolean) => out.end(() => finish({ status, received, total }, complete));
           res.on('end', () => {
             ended = true;
             close(total < 0 || received >= total);

@@ -78,10 +78,9 @@ export class CacheFileStore implements FileSystem {
     const clean = normalize(path);
     await this.mkdirp(clean.slice(0, clean.lastIndexOf('/')));
     const body = bytes.slice().buffer as ArrayBuffer;
-    await (await this.cache()).put(
-      this.fileKey(clean),
-      new Response(body, { headers: { [SIZE_HEADER]: String(bytes.length) } }),
-    );
+    await (
+      await this.cache()
+    ).put(this.fileKey(clean), new Response(body, { headers: { [SIZE_HEADER]: String(bytes.length) } }));
   }
   async remove(path: string) {
     const c = await this.cache();
@@ -99,13 +98,16 @@ export class CacheFileStore implements FileSystem {
     }
     if (!(await this.isDirectory(from))) throw new Error(`no such file: ${from}`);
     if (await this.exists(to)) throw new Error(`already exists: ${to}`);
+    // The folder's own entry comes last: until every entry below it has been copied, the
+    // destination is no folder at all, so an interrupted rename never shows a partial one.
     const target = this.dirKey(to);
-    await this.mkdirp(to);
-    for (const { key, rest } of await this.below(from)) {
+    const moved = await this.below(from);
+    for (const { key, rest } of moved) {
       const res = await c.match(key);
       if (res) await c.put(target + rest, res);
-      await c.delete(key);
     }
+    await this.mkdirp(to);
+    for (const { key } of moved) await c.delete(key);
     await c.delete(this.dirKey(from));
   }
   async size(path: string) {

@@ -99,7 +99,12 @@ function serveConnection(socket: TcpSocketLike, handler: FolderHandler): void {
     }
     const bodyLength = Number(headers.get('content-length') ?? 0);
     const chunked = /chunked/i.test(headers.get('transfer-encoding') ?? '');
-    if (!method || !target.length || !/^HTTP\/1\.[01]$/.test(version) || !Number.isFinite(bodyLength)) {
+    if (
+      !method ||
+      !target.length ||
+      !/^HTTP\/1\.[01]$/.test(version) ||
+      !(Number.isInteger(bodyLength) && bodyLength >= 0)
+    ) {
       socket.write(responseBytes(400, {}, new Uint8Array(0), false, true));
       socket.end();
       closed = true;

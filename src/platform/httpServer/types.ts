@@ -21,10 +21,5 @@ export interface HttpServerFactory {
    * Fails when binding fails. `folder` is the served folder, for back ends that cannot run
    * `handler` themselves (the browser's service worker answers from the folder directly).
    */
-  serveFolder(
-    address: string,
-    port: number,
-    folder: string,
-    handler: FolderHandler,
-  ): Promise<LoopbackServer>;
+  serveFolder(address: string, port: number, folder: string, handler: FolderHandler): Promise<LoopbackServer>;
 }

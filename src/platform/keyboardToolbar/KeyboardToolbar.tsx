@@ -34,6 +34,8 @@ function useKeyboardHeight(): number {
  */
 export function KeyboardToolbar({ fields, focused, extras }: KeyboardToolbarProps) {
   const keyboardHeight = useKeyboardHeight();
+  // Browsers bring their own keyboard accessories (and report no keyboard): no bar there.
+  if (Platform.OS === 'web') return null;
   if (focused < 0 || focused >= fields.length) return null;
   const canPrev = focused > 0;
   const canNext = focused < fields.length - 1;

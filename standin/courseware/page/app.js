@@ -1,22 +1,22 @@
 // A small lesson page: shows which courseware folder it is and the query it was opened with.
 (function () {
   'use strict';
-  var SECRET = { jwt: true };
+  const SECRET = { jwt: true };
 
   function folderName() {
-    var parts = location.pathname.split('/').filter(Boolean);
+    const parts = location.pathname.split('/').filter(Boolean);
     return parts.length > 1 ? parts[parts.length - 2] : '课件';
   }
 
   function showQuery() {
-    var table = document.getElementById('query');
-    var params = new URLSearchParams(location.search);
-    var any = false;
+    const table = document.getElementById('query');
+    const params = new URLSearchParams(location.search);
+    let any = false;
     params.forEach(function (value, key) {
       any = true;
-      var row = document.createElement('tr');
-      var k = document.createElement('td');
-      var v = document.createElement('td');
+      const row = document.createElement('tr');
+      const k = document.createElement('td');
+      const v = document.createElement('td');
       k.className = 'key';
       k.textContent = key;
       // The session token is never shown, only whether the page got one.
@@ -29,7 +29,7 @@
     if (!any) table.textContent = '（没有参数）';
   }
 
-  var count = 0;
+  let count = 0;
   document.getElementById('title').textContent = '课件 ' + folderName();
   document.getElementById('tap').addEventListener('click', function () {
     count += 1;

@@ -1,0 +1,58 @@
+import type { ReactElement } from 'react';
+
+import * as H from './route_handlers';
+import { parseQuery, Router } from './router';
+import { Routes } from './routes';
+
+const build = (handler: H.RouteHandler, query: string) =>
+  handler.handlerFunc(undefined, parseQuery(query)) as ReactElement<Record<string, unknown>>;
+
+describe('route handlers', () => {
+  it.each<[string, H.RouteHandler, string, Record<string, unknown>]>([
+    [
+      'the classroom',
+      H.myclassroomHandler,
+      'roomId=12&zipPath=lesson01&roomId=13',
+      { roomId: '12', zipPath: 'lesson01' },
+    ],
+    [
+      'the classroom without a folder',
+      H.myclassroomHandler,
+      'roomId=12',
+      { roomId: '12', zipPath: undefined },
+    ],
+    ['the mock teacher', H.teacherHandler, 'objs=[123,125]', { objs: '[123,125]' }],
+    ['an agreement', H.agreementHandler, 'type=yinsi', { type: 'yinsi' }],
+    ['an agreement without type', H.agreementHandler, '', { type: undefined }],
+    ['an agreement with an empty type', H.agreementHandler, 'type=', { type: '' }],
+  ])('pass the first value of each key to %s', (_what, handler, query, props) => {
+    expect(build(handler, query).props).toEqual(props);
+  });
+
+  it.each<[H.RouteHandler, string, string, Record<string, string | undefined>]>([
+    [H.myclassHandler, 'lvl=3&lvl=4', 'MyClassPage', { lvl: '3' }],
+    [H.myclassHandler, '', 'MyClassPage', { lvl: undefined }],
+    [H.classDetailHandler, 'courseId=7', 'ClassDetailPage', { courseId: '7' }],
+    [H.summaryHandler, 'courseId=7', 'SummaryPage', { courseId: '7' }],
+    [H.courseListHandler, 'id=2', 'CourseListPage', { id: '2' }],
+    [H.homeHandler, 'x=1', 'MyHomePage', {}],
+  ])('placeholders stand for the screen with its arguments (%#)', (handler, query, name, params) => {
+    expect(build(handler, query).props).toEqual({ name, params });
+  });
+
+  it('the game route logs its whole parameter map first', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    build(H.gameHandler, 'zipPath=[97]&x=1&x=2');
+    expect(log).toHaveBeenCalledWith('{"zipPath":["[97]"],"x":["1","2"]}');
+    log.mockRestore();
+  });
+
+  it('the table registers 29 one-component routes, each sliding in, and nothing else matches', () => {
+    const router = new Router();
+    Routes.configureRoutes(router);
+    const paths = Object.values(Routes).filter((v): v is string => typeof v === 'string');
+    expect(new Set(paths).size).toBe(29);
+    for (const p of paths) expect(router.transitionOf(p)).toBe('inFromRight');
+    expect(router.match('/unknown')).toBeNull();
+  });
+});

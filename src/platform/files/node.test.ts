@@ -1,0 +1,13 @@
+import { NodeFileSystem } from './node';
+import { EXPECTED_PROBE, probeFileSystem } from './behaviour_probe';
+
+describe('NodeFileSystem', () => {
+  it('answers the file operations as every file system of the app must', async () => {
+    const fs = new NodeFileSystem();
+    try {
+      expect(await probeFileSystem(fs, fs.tempDir())).toEqual(EXPECTED_PROBE);
+    } finally {
+      await fs.dispose();
+    }
+  });
+});
