@@ -50,7 +50,10 @@ describe('the stand-in’s courseware page, unpacked from its zip', () => {
         ['isTest', '0'],
         ['prod', '0'],
       ]);
-      assert.equal(await page.locator('body').evaluate((b) => b.innerText.includes('secret-token')), false);
+      assert.equal(
+        await page.locator('body').evaluate((b) => (b as HTMLElement).innerText.includes('secret-token')),
+        false,
+      );
       const pictureWidth = await page
         .locator('img.star')
         .evaluate((img) => (img as HTMLImageElement).naturalWidth);

@@ -15,7 +15,7 @@ const load = async (path) => {
 const { startStandin } = await load('../standin/server.ts');
 const { startStaticServer } = await load('../standin/static_server.ts');
 const { standinBanner } = await load('../standin/banner.ts');
-const { buildEnv } = await load('../standin/web_build.ts');
+const { buildEnv, bundleMentions } = await load('../standin/web_build.ts');
 
 function port(name, value, fallback) {
   if (value === undefined || value === '') return fallback;
@@ -60,15 +60,22 @@ const env = buildEnv({
   restBase: process.env.EXPO_PUBLIC_REST_BASE || standin.restUrl,
   roomUrl: process.env.EXPO_PUBLIC_ROOM_URL || standin.roomUrl,
 });
-const built = await new Promise((resolve) => {
-  build = spawn('npm', ['run', 'web:build'], {
-    cwd: root,
-    env: { ...process.env, ...env },
-    stdio: 'inherit',
+const webBuild = (extra) =>
+  new Promise((resolve) => {
+    build = spawn('npm', ['run', 'web:build', ...extra], {
+      cwd: root,
+      env: { ...process.env, ...env },
+      stdio: 'inherit',
+    });
+    build.on('exit', (code) => resolve(code === 0));
+    build.on('error', () => resolve(false));
   });
-  build.on('exit', (code) => resolve(code === 0));
-  build.on('error', () => resolve(false));
-});
+let built = await webBuild([]);
+// Metro's cache may still hold the settings of an earlier build; then build again with a clear cache.
+if (built && !bundleMentions(join(root, 'dist'), env.EXPO_PUBLIC_REST_BASE)) {
+  console.log('The bundle holds other server addresses (Metro cache); building again with a clear cache…');
+  built = await webBuild(['--', '--clear']);
+}
 build = undefined;
 if (!built) {
   console.error('The browser build failed; see the messages above.');

@@ -65,7 +65,7 @@ function run(command: string, args: string[], env: Record<string, string>, quiet
   });
 }
 
-function bundleMentions(outDir: string, text: string): boolean {
+export function bundleMentions(outDir: string, text: string): boolean {
   const dir = join(outDir, '_expo', 'static', 'js', 'web');
   try {
     return readdirSync(dir).some(

@@ -1,4 +1,4 @@
-import { ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Config } from '../core/config';
 import { Md5 } from '../core/md5';
@@ -131,17 +131,24 @@ export function FormCode(props: FormCodeProps) {
       onPress={() => state.onTap(undefined)}
       accessibilityRole="button"
     >
-      <ImageBackground source={img('assets/wcjc.png')} style={styles.box} imageStyle={styles.image}>
+      <View style={styles.box}>
+        <Image source={img('assets/wcjc.png')} style={styles.image} resizeMode="cover" />
         <Text allowFontScaling={false} style={{ fontSize: sp(16), color: enabled ? '#F5497A' : '#D96100' }}>
           {enabled ? state.label : FORM_CODE_START_TEXT}
         </Text>
-      </ImageBackground>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  image: { borderRadius: 50, resizeMode: 'cover' },
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 50,
+    overflow: 'hidden',
+  },
+  image: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
 });

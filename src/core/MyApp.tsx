@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { ClassroomDialogs } from '../classroom/classroom_dialogs';
 import { ToastOverlayHost } from '../kit/toast_util';
 import { keepAwake } from '../platform/keepAwake';
 import { AppNavigator } from './app_navigator';
@@ -34,7 +35,7 @@ export interface MyAppProps {
   initialRoute?: string;
 }
 
-/** The app shell: keeps the screen awake, holds the navigator and the toast layer above it. */
+/** The app shell: keeps the screen awake, holds the navigator, the classroom popups and the toast layer above them. */
 export function MyApp({ initialRoute = '/' }: MyAppProps) {
   useEffect(() => {
     void keepAwake.get().activate();
@@ -46,6 +47,7 @@ export function MyApp({ initialRoute = '/' }: MyAppProps) {
     <GestureHandlerRootView style={styles.root}>
       <View style={styles.root}>
         <AppNavigator initialRoute={initialRoute} theme={mDefaultTheme().navigation} />
+        <ClassroomDialogs />
         <ToastOverlayHost />
       </View>
     </GestureHandlerRootView>

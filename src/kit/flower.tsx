@@ -38,7 +38,12 @@ export function Flower({ svgcontroller }: FlowerProps) {
         style={{ position: 'absolute', bottom: 0, left: (width - w(30)) / 2, width: w(30), height: w(60) }}
       >
         <View style={{ height: w(10) }} />
-        <SvgaWidget fit="contain" controller={svgcontroller} style={{ width: w(30), height: w(50) }} />
+        <SvgaWidget
+          fit="contain"
+          controller={svgcontroller}
+          style={{ width: w(30), height: w(50) }}
+          testID="flower-animation"
+        />
       </View>
     </View>
   );

@@ -2,10 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import fs from 'fs';
 import path from 'path';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { Flower } from './flower';
 import { sampleMovie } from './svga/__fixtures__/movies';
 import { SvgaController } from './svga/controller';
+import { w } from './screen_util';
 import { SvgaWidget } from './svgaWidget';
 
 type Node = { type: string; props: Record<string, unknown>; children: (Node | string)[] | null };
@@ -123,6 +125,22 @@ describe('SvgaWidget', () => {
     const maskedGroup = find(masked, (n) => n.type === 'RNSVGGroup' && typeof n.props.mask === 'string');
     expect(maskedGroup?.props.mask).toBe(mask.props.name);
     expect(drawn('svga-sprite-1').shapes).toEqual(['RNSVGRect']);
+    await act(async () => c.dispose());
+  });
+
+  it('lays the flower out on its grass: 50w x 60w, grass 30w wide after 20w, flower 30w x 50w below 10w', async () => {
+    const c = new SvgaController();
+    c.setMovie(sampleMovie());
+    await render(<Flower svgcontroller={c} />);
+    const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+    expect(style('flower')).toMatchObject({ width: w(50), height: w(60) });
+    expect(style('flower-grass')).toMatchObject({ width: w(30), height: w(20) });
+    expect(StyleSheet.flatten(screen.getByTestId('flower-grass').parent!.props.style)).toMatchObject({
+      width: w(50),
+      paddingLeft: w(20),
+      bottom: 0,
+    });
+    expect(style('flower-animation')).toMatchObject({ width: w(30), height: w(50) });
     await act(async () => c.dispose());
   });
 

@@ -1,3 +1,4 @@
+import { MASK } from '../log';
 import { control, login, sharedStandin } from './helpers';
 import { enterRoom, RoomClient } from './room_client';
 
@@ -61,7 +62,7 @@ describe('start-up exchange', () => {
     const names = mine.map((r: any) => r.message.m);
     expect(names.slice(0, 6)).toEqual(['handshake', 'handshakeok', 'init', 'login', 'join', 'loadcontext']);
     expect(names).toEqual(expect.arrayContaining(['pong', 'woshangmai', 'raiseHands']));
-    expect(mine[0].message.data).toMatchObject({ counter: 1, hashcode: '424242' });
+    expect(mine[0].message.data).toMatchObject({ counter: 1, hashcode: '424242', jwt: MASK });
     expect(mine.find((r: any) => r.message.m === 'woshangmai').message.data).toEqual({
       room_id: OPEN_ROOM,
       uid: id,

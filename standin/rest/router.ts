@@ -24,7 +24,8 @@ export const MAX_BODY_BYTES = 2 * 1024 * 1024;
 export type CtxFactory = (params: Ctx['params']) => Ctx;
 
 function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+  // Unreferenced: a held-back reply does not keep a stopping process alive.
+  return new Promise((resolve) => setTimeout(resolve, ms).unref());
 }
 
 /** Answers a request the way the control interface ordered; true when the reply has been sent. */

@@ -5,7 +5,7 @@ import { type RawData, WebSocket, WebSocketServer } from 'ws';
 import type { Db } from '../db/schema';
 import { hashToken } from '../db/secrets';
 import { dateText } from '../db/seed';
-import type { Logger } from '../log';
+import { type Logger, maskValue } from '../log';
 import { type UserRow, userById } from '../rest/context';
 import { lessonByRoom, lessonState, type LessonRow } from '../rest/lessons';
 import type { Urls } from '../urls';
@@ -17,7 +17,7 @@ export interface RoomMessage {
   data: Record<string, unknown>;
 }
 
-/** What the app sent, as recorded for the control interface. */
+/** What the app sent, as recorded for the control interface (secrets masked). */
 export interface Received {
   at: number;
   roomId: string | null;
@@ -59,10 +59,6 @@ export interface RoomServerOptions {
 /** Largest frame accepted from the app. */
 const MAX_FRAME_BYTES = 64 * 1024;
 const RECEIVED_LIMIT = 5000;
-
-function maskData(data: Record<string, unknown>): Record<string, unknown> {
-  return 'jwt' in data ? { ...data, jwt: '******' } : data;
-}
 
 /**
  * The room WebSocket server: answers each step of the start-up exchange, sends "ping", carries the
@@ -143,9 +139,10 @@ export class RoomServer {
       this.options.log.warn('房间消息无法解析', error);
       return;
     }
-    if (message.m !== 'pong') this.options.log.info('房间收到', message.c, message.m, maskData(message.data));
+    if (message.m !== 'pong') this.options.log.info('房间收到', message.c, message.m, message.data);
     if (message.c === 'room' && message.m === 'handshake') this.onHandshake(conn, message.data);
-    this.record(conn, { message, binary: isBinary });
+    // The record keeps no token: whether the app's token was valid shows in the record's userId.
+    this.record(conn, { message: maskValue(message) as RoomMessage, binary: isBinary });
     if (message.c === 'room') this.answer(conn, message);
   }
 

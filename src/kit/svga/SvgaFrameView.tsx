@@ -10,6 +10,8 @@ import type { FitPlacement } from './fit';
 import type { SpriteDrawing } from './frame';
 import type { SvgaColor, SvgaShape, SvgaTransform } from './types';
 
+const MASK_STYLE = { maskType: 'alpha' } as const;
+
 const matrix = (t: SvgaTransform | null) =>
   t ? `matrix(${t.a} ${t.b} ${t.c} ${t.d} ${t.tx} ${t.ty})` : undefined;
 
@@ -117,6 +119,8 @@ export function SvgaFrameView({
                     width={movieWidth}
                     height={movieHeight}
                     maskType="alpha"
+                    // The browser reads the mask type from the style, not from an attribute.
+                    style={MASK_STYLE}
                   >
                     <G opacity={d.matte.frame.alpha}>
                       <SpriteBody d={d.matte} id={`${id}k`} />

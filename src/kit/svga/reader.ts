@@ -87,7 +87,7 @@ function decodeMovieEntity(buf: Uint8Array, zipEntries: Record<string, Uint8Arra
 
 /** In a zipped movie an image entry may name a file of the zip instead of holding the bytes. */
 function imageBytes(value: Uint8Array, zipEntries: Record<string, Uint8Array>): Uint8Array {
-  if (isImage(value)) return value;
+  if (isImage(value) || Object.keys(zipEntries).length === 0) return value;
   const name = decodeUtf8(value);
   return zipEntries[name] ?? zipEntries[`${name}.png`] ?? value;
 }

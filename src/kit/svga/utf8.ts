@@ -18,8 +18,9 @@ export function decodeUtf8(b: Uint8Array): string {
       (b[i] & 0xc0) === 0x80 &&
       (b[i + 1] & 0xc0) === 0x80
     ) {
-      cp = ((c & 0x0f) << 12) | ((b[i] & 0x3f) << 6) | (b[i + 1] & 0x3f);
+      const v = ((c & 0x0f) << 12) | ((b[i] & 0x3f) << 6) | (b[i + 1] & 0x3f);
       i += 2;
+      if (v >= 0x800 && (v < 0xd800 || v > 0xdfff)) cp = v;
     } else if (
       c >= 0xf0 &&
       c < 0xf5 &&
@@ -28,8 +29,9 @@ export function decodeUtf8(b: Uint8Array): string {
       (b[i + 1] & 0xc0) === 0x80 &&
       (b[i + 2] & 0xc0) === 0x80
     ) {
-      cp = ((c & 0x07) << 18) | ((b[i] & 0x3f) << 12) | ((b[i + 1] & 0x3f) << 6) | (b[i + 2] & 0x3f);
+      const v = ((c & 0x07) << 18) | ((b[i] & 0x3f) << 12) | ((b[i + 1] & 0x3f) << 6) | (b[i + 2] & 0x3f);
       i += 3;
+      if (v >= 0x10000 && v <= 0x10ffff) cp = v;
     }
     out += String.fromCodePoint(cp);
   }

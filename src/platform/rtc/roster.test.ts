@@ -9,7 +9,14 @@ const context = {
 describe('room roster of the browser build', () => {
   it.each([
     ['a room context', 'room', 'loadcontext', context, null, { uids: [900, 501, 502, 503], teacherUid: 900 }],
-    ['a user update', 'user', 'update', { user_arr: [{ uid: 501 }] }, 900, { uids: [900, 501], teacherUid: 900 }],
+    [
+      'a user update',
+      'user',
+      'update',
+      { user_arr: [{ uid: 501 }] },
+      900,
+      { uids: [900, 501], teacherUid: 900 },
+    ],
     ['a message without a list', 'user', 'show', { student_id: 502 }, 900, null],
     ['a room context without a list', 'room', 'loadcontext', { teacherinfo: { uid: 900 } }, null, null],
   ])('reads %s', (_name, c, m, data, teacher, expected) => {

@@ -1,0 +1,141 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+
+import { unzipSync } from 'fflate';
+import type { Page } from 'playwright-core';
+
+import { buildCourseware } from '../standin/files/packages';
+import { SEED_PASSWORD, SEED_USERS } from '../standin/db/seed';
+import { visibleText, withApp } from './harness';
+
+const ROUTES = join(__dirname, '..', 'src', 'core', 'route_handlers.tsx');
+const classroomRouted = () => readFileSync(ROUTES, 'utf8').includes('<MyClassRoomPage');
+
+/** Lesson 3 of the seed: room 10003, courseware course3.zip, begun five minutes ago. */
+const ROOM = '10003';
+const FOLDER = 'course3';
+
+async function login(restUrl: string): Promise<{ jwt: string; uid: number }> {
+  const phone = SEED_USERS[0].phone;
+  const res = await fetch(`${restUrl}/server/login/pwdlogin?phone=${phone}&password=${SEED_PASSWORD}`);
+  const reply = (await res.json()) as { errcode: number; data: { jwt: string; user: { id: number } } };
+  assert.equal(reply.errcode, 0);
+  return { jwt: reply.data.jwt, uid: reply.data.user.id };
+}
+
+/**
+ * Stores the session the way the app does in the browser (localStorage) and puts the unpacked
+ * courseware where the download dialog leaves it: the temporary directory of the browser build's
+ * file store (Cache API entries that the courseware service worker reads).
+ */
+async function prepare(page: Page, session: { jwt: string; uid: number }) {
+  const files = Object.entries(unzipSync(buildCourseware(`${FOLDER}.zip`)))
+    .filter(([name]) => !name.endsWith('/'))
+    .map(([name, bytes]) => [name, Array.from(bytes)] as const);
+  // tsx keeps function names with a helper that the page does not have
+  await page.evaluate('window.__name = (f) => f');
+  await page.evaluate(
+    async ({ session, files }) => {
+      localStorage.setItem('credential:jwt', session.jwt);
+      localStorage.setItem('uid', String(session.uid));
+      const cache = await caches.open('app-files');
+      const key = (path: string) =>
+        location.origin + '/__app_files__' + path.split('/').map(encodeURIComponent).join('/');
+      const dirs = new Set<string>(['/cache']);
+      for (const [name] of files) {
+        const parts = name.split('/');
+        for (let i = 1; i < parts.length; i++) dirs.add('/cache/' + parts.slice(0, i).join('/'));
+      }
+      await cache.put(
+        location.origin + '/__app_files__/',
+        new Response('', { headers: { 'x-app-dir': '1' } }),
+      );
+      for (const dir of dirs)
+        await cache.put(key(dir) + '/', new Response('', { headers: { 'x-app-dir': '1' } }));
+      for (const [name, bytes] of files) {
+        const body = new Uint8Array(bytes);
+        await cache.put(
+          key('/cache/' + name),
+          new Response(body, { headers: { 'x-app-size': String(body.length) } }),
+        );
+      }
+    },
+    { session, files },
+  );
+}
+
+describe(
+  'the live classroom in the browser',
+  { skip: classroomRouted() ? false : 'the route /myclassroom does not open MyClassRoomPage yet' },
+  () => {
+    it('opens by its route, shows the courseware and the tiles, and follows the teacher', async () => {
+      await withApp(
+        async ({ page, baseUrl, control, standin, screenshot }) => {
+          const errors: string[] = [];
+          page.on('pageerror', (e) => errors.push(e.message));
+          const session = await login(standin.restUrl);
+          await page.goto(`${baseUrl}/`);
+          await prepare(page, session);
+          await page.goto(`${baseUrl}/myclassroom?roomId=${ROOM}&zipPath=${FOLDER}`);
+
+          // the room context arrived: room name, tiles; the panel joined and told the room
+          // (the screen ratio is only measured by the login screen, so either layout may show)
+          await visibleText(page, '第3课 图形王国').waitFor({ timeout: 20000 });
+          await page.getByTestId('rtc-local-view').first().waitFor({ timeout: 10000 });
+          await page.getByTestId('rtc-remote-view-9001').first().waitFor({ timeout: 10000 });
+          await visibleText(page, SEED_USERS[0].realname).waitFor();
+
+          // the courseware page, served by the service worker, got the room id and the token
+          const frame = page.frameLocator('[data-testid="courseware-webview"] iframe');
+          assert.match(
+            (await frame.locator('#title').textContent({ timeout: 20000 })) ?? '',
+            new RegExp(FOLDER),
+          );
+          assert.equal(await frame.locator('td[data-key="roomid"]').textContent(), ROOM);
+          assert.match((await frame.locator('td[data-key="jwt"]').textContent()) ?? '', /已提供/);
+          await page.getByTestId('courseware-cover').waitFor({ state: 'detached', timeout: 10000 });
+          await screenshot('classroom');
+
+          const sent = (await control.received(ROOM)).map((r) => r.message?.m);
+          for (const m of [
+            'handshake',
+            'handshakeok',
+            'init',
+            'login',
+            'join',
+            'loadcontext',
+            'woshangmai',
+          ]) {
+            assert.ok(sent.includes(m), `the app sent ${m}`);
+          }
+
+          await control.room(ROOM, 'start');
+          await page.waitForFunction(
+            () => document.querySelector('[data-testid="class-status"]')?.textContent === '上课',
+          );
+
+          await control.room(ROOM, 'stars', { uid: session.uid });
+          await page.getByTestId('star-dialog').waitFor({ timeout: 10000 });
+          await screenshot('classroom-star');
+          await page.getByTestId('star-dialog').waitFor({ state: 'detached', timeout: 5000 });
+
+          await control.room(ROOM, 'end');
+          await visibleText(page, '本节课程已结束请退出房间').waitFor({ timeout: 10000 });
+          await page.waitForFunction(
+            () => document.querySelector('[data-testid="class-time"]')?.textContent === '下课',
+          );
+          await screenshot('classroom-ended');
+          // the panel has shown its first local frame, so "确定" leaves the classroom
+          await page.getByTestId('sign-dialog-confirm').first().click();
+          await page.waitForFunction(() => !document.querySelector('[data-testid="classroom"]'), null, {
+            timeout: 10000,
+          });
+          assert.deepEqual(errors, []);
+        },
+        { name: 'classroom' },
+      );
+    });
+  },
+);
