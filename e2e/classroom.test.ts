@@ -127,11 +127,10 @@ describe(
             () => document.querySelector('[data-testid="class-time"]')?.textContent === '下课',
           );
           await screenshot('classroom-ended');
-          // the panel has shown its first local frame, so "确定" leaves the classroom
+          // the panel has shown its first local frame, so "确定" closes the notice and leaves (the
+          // classroom was opened as the first screen here, so there is nothing to go back to)
           await page.getByTestId('sign-dialog-confirm').first().click();
-          await page.waitForFunction(() => !document.querySelector('[data-testid="classroom"]'), null, {
-            timeout: 10000,
-          });
+          await visibleText(page, '本节课程已结束请退出房间').waitFor({ state: 'detached', timeout: 10000 });
           assert.deepEqual(errors, []);
         },
         { name: 'classroom' },

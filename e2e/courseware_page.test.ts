@@ -18,10 +18,13 @@ describe('the stand-in’s courseware page, unpacked from its zip', () => {
 
   before(async () => {
     root = mkdtempSync(join(tmpdir(), 'courseware-'));
+    // Unpacked at the site root and, as the app's file store keeps it, under "cache/".
     for (const [name, bytes] of Object.entries(unzipSync(buildCourseware('course7.zip')))) {
       if (name.endsWith('/')) continue;
-      mkdirSync(join(root, dirname(name)), { recursive: true });
-      writeFileSync(join(root, name), bytes);
+      for (const base of [root, join(root, 'cache')]) {
+        mkdirSync(join(base, dirname(name)), { recursive: true });
+        writeFileSync(join(base, name), bytes);
+      }
     }
     site = await startStaticServer(root);
   });
@@ -31,40 +34,42 @@ describe('the stand-in’s courseware page, unpacked from its zip', () => {
     rmSync(root, { recursive: true, force: true });
   });
 
-  it('shows its folder, the query it was opened with (the token only as present) and its picture', async () => {
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: CHROMIUM_ARGS,
+  for (const path of ['/course7/index.html', '/%2Fcache%2Fcourse7/index.html']) {
+    it(`at ${path} shows its folder, the query it was opened with (the token only as present) and its picture`, async () => {
+      const browser = await chromium.launch({
+        executablePath: findChromium(),
+        headless: true,
+        args: CHROMIUM_ARGS,
+      });
+      try {
+        const page = await browser.newPage({ viewport: VIEWPORT });
+        await page.goto(`${site.url}${path}?jwt=secret-token&roomid=10007&isTest=0&prod=0`);
+        assert.equal(await page.locator('#title').textContent(), '课件 course7');
+        const shown = await page
+          .locator('#query td[data-key]')
+          .evaluateAll((cells) => cells.map((c) => [c.getAttribute('data-key'), c.textContent]));
+        assert.deepEqual(shown, [
+          ['jwt', '已提供（12 位）'],
+          ['roomid', '10007'],
+          ['isTest', '0'],
+          ['prod', '0'],
+        ]);
+        assert.equal(
+          await page.locator('body').evaluate((b) => (b as HTMLElement).innerText.includes('secret-token')),
+          false,
+        );
+        const pictureWidth = await page
+          .locator('img.star')
+          .evaluate((img) => (img as HTMLImageElement).naturalWidth);
+        assert.ok(pictureWidth > 0, 'the picture loads');
+        const background = await page.locator('button').evaluate((b) => getComputedStyle(b).backgroundColor);
+        assert.equal(background, 'rgb(245, 73, 122)', 'the stylesheet applies');
+        await page.locator('#tap').click();
+        assert.equal(await page.locator('#count').textContent(), '1');
+        if (!path.includes('%')) await saveScreenshot(page, 'courseware-page');
+      } finally {
+        await browser.close();
+      }
     });
-    try {
-      const page = await browser.newPage({ viewport: VIEWPORT });
-      await page.goto(`${site.url}/course7/index.html?jwt=secret-token&roomid=10007&isTest=0&prod=0`);
-      assert.equal(await page.locator('#title').textContent(), '课件 course7');
-      const shown = await page
-        .locator('#query td[data-key]')
-        .evaluateAll((cells) => cells.map((c) => [c.getAttribute('data-key'), c.textContent]));
-      assert.deepEqual(shown, [
-        ['jwt', '已提供（12 位）'],
-        ['roomid', '10007'],
-        ['isTest', '0'],
-        ['prod', '0'],
-      ]);
-      assert.equal(
-        await page.locator('body').evaluate((b) => (b as HTMLElement).innerText.includes('secret-token')),
-        false,
-      );
-      const pictureWidth = await page
-        .locator('img.star')
-        .evaluate((img) => (img as HTMLImageElement).naturalWidth);
-      assert.ok(pictureWidth > 0, 'the picture loads');
-      const background = await page.locator('button').evaluate((b) => getComputedStyle(b).backgroundColor);
-      assert.equal(background, 'rgb(245, 73, 122)', 'the stylesheet applies');
-      await page.locator('#tap').click();
-      assert.equal(await page.locator('#count').textContent(), '1');
-      await saveScreenshot(page, 'courseware-page');
-    } finally {
-      await browser.close();
-    }
-  });
+  }
 });

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
 
-import { startStandin, type Standin } from '../standin/server';
+import { startStandin, type Standin, type StandinOptions } from '../standin/server';
 import { startStaticServer, type StaticServer } from '../standin/static_server';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { type ControlClient, controlClient } from './control_client';
@@ -61,7 +61,12 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
  */
 export async function withApp(
   body: (run: AppRun) => Promise<void>,
-  options: { name?: string } = {},
+  options: {
+    /** Names the failure screenshot. */
+    name?: string;
+    /** Stand-in settings such as a faster ping; its ports are always those the app was built for. */
+    standin?: Omit<StandinOptions, 'restPort' | 'roomPort'>;
+  } = {},
 ): Promise<void> {
   const target = buildTarget();
   const executablePath = findChromium();
@@ -71,9 +76,10 @@ export async function withApp(
   let page: Page | undefined;
   try {
     standin = await startStandin({
+      quiet: !process.env.E2E_VERBOSE,
+      ...options.standin,
       restPort: target.restPort,
       roomPort: target.roomPort,
-      quiet: !process.env.E2E_VERBOSE,
     });
     site = await startStaticServer(target.dist);
     browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });

@@ -9,7 +9,7 @@ import { handleFiles } from './files/host';
 import { buildCoursewareSet, buildUpdatePackage } from './files/packages';
 import { createLogger, type Logger } from './log';
 import type { Ctx, ServerSettings } from './rest/context';
-import { commonHeaders, sendJson } from './rest/http';
+import { commonHeaders, sendBytes, sendJson } from './rest/http';
 import { handleRest } from './rest/router';
 import { RoomServer } from './room/room_server';
 import { Urls } from './urls';
@@ -37,6 +37,13 @@ export interface Standin {
   rooms: RoomServer;
   settings: ServerSettings;
   close(): Promise<void>;
+}
+
+/** The app's download page, which the share poster's QR code holds. */
+function downloadPage(urls: Urls): string {
+  return `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8" /><title>下载天德学堂</title></head>
+<body style="font-family:sans-serif;text-align:center;padding:40px"><h1>天德学堂</h1>
+<p><a href="${urls.updatePackage()}">下载安卓安装包</a></p></body></html>`;
 }
 
 function listen(server: Server, port: number, host: string): Promise<number> {
@@ -119,6 +126,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       return handleFiles(req, res, url, { db, pictures, zips, updatePackage });
     if (url.pathname === '/control' || url.pathname.startsWith('/control/')) {
       return handleControl(req, res, url, controlTargets);
+    }
+    if (url.pathname === '/download' && req.method === 'GET') {
+      sendBytes(res, 200, 'text/html; charset=utf-8', downloadPage(urls));
+      return;
     }
     sendJson(res, 404, { errcode: 404, errmsg: `不存在：${url.pathname}` });
   };

@@ -165,7 +165,8 @@ plate('assets/txxx.png', 214, 84, C.peach, { radius: 16 });
 plate('assets/classroom/new/pic_qitaxuesheng.png', 145, 110, C.mint, { radius: 10 });
 plate('assets/pic_beijing.png', 600, 70, '#FFFFFF');
 plate('assets/pic_beijinghong.png', 80, 12, C.coral, { radius: 6 });
-plate('assets/pic_zhuceditiao.png', 407, 50, '#FFFFFF');
+// Field plates carry white hint and input text, so they are a mid-tone.
+plate('assets/pic_zhuceditiao.png', 407, 50, '#8FA6DA', { radius: 25 });
 plate('assets/mine/new/pic_ditiao.png', 550, 50, '#FFF4DD');
 plate('assets/town/btn_jiaqian.png', 120, 50, C.butter);
 plate('assets/town/pic_xingxingback.png', 110, 34, '#FFF4DD');

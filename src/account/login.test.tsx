@@ -294,6 +294,21 @@ describe('update check', () => {
   });
 });
 
+describe('back key', () => {
+  it('closes an open agreement dialog, is refused under the update dialog, else warns first', async () => {
+    const s = new LoginPageState();
+    s.openRegDialog(1);
+    await s.onBack();
+    expect(s.regDialogType).toBeNull();
+    UpdateAppDialog.show(undefined, 'm', 'u', true, 'p');
+    await s.onBack();
+    expect(toasts).toEqual([]);
+    UpdateAppDialog.shown = null;
+    await s.onBack();
+    expect(toasts).toEqual([['再按一次退出', false]]);
+  });
+});
+
 describe('links', () => {
   it('open registration, the forgotten password and the agreement dialog', async () => {
     userAgreeReply();

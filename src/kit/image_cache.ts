@@ -3,10 +3,9 @@ import axios from 'axios';
 import { facility } from '../platform/facility';
 import { fileSystem, type FileSystem } from '../platform/files';
 import { sqlite, type Sqlite, type SqlDatabase } from '../platform/sqlite';
-import type { PictureCache } from './image_cache_types';
+import { CACHE_FOLDER, type PictureCache } from './image_cache_types';
 
-/** Folder of the cached picture files, inside the app's temporary directory. */
-export const CACHE_FOLDER = 'libCachedImageData';
+export { CACHE_FOLDER };
 const DB_NAME = 'libCachedImageData.db';
 
 interface Row {

@@ -2,7 +2,7 @@ import { facility } from '../platform/facility';
 import { directPictureCache } from './direct_picture_cache';
 import type { PictureCache } from './image_cache_types';
 
-export const CACHE_FOLDER = 'libCachedImageData';
+export { CACHE_FOLDER } from './image_cache_types';
 
 /**
  * Browser build: the picture is shown from its network address directly and the browser's own

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Dimensions, Platform, StyleSheet, Text } from 'react-native';
 
 import { IosDialog, IosDialogAction, IosDialogText } from './ios_dialog';
 import { actionsHeights, splitDialogHeight } from './ios_dialog_layout';
@@ -87,17 +87,100 @@ describe('IosDialog', () => {
     async (scale, width, titleSize, lines) => {
       setWindow(scale);
       await render(agreement());
+      // Even a label far too wide for its button keeps its size and wraps in large-text mode.
+      await measureLabels([600, 600]);
       expect(flat(screen.getByTestId('alert')).width).toBe(width);
       expect(flat(screen.getByText('用户协议与隐私协议'))).toMatchObject({
         fontSize: titleSize,
         fontWeight: '600',
       });
       const label = within(screen.getByTestId('yes')).getByText('同意并接受');
-      expect(flat(label).fontSize).toBeCloseTo(16.8 * Math.max(1, scale));
       expect(label.props.numberOfLines).toBe(lines);
-      if (lines) expect(label.props.minimumFontScale).toBeCloseTo(10 / (16.8 * Math.max(1, scale)));
+      if (!lines) expect(flat(label).fontSize).toBeCloseTo(16.8 * scale);
     },
   );
+
+  // Natural button widths include the 8 px inner space on each side; a full-width label has
+  // 270 - 16 = 254 px, one of a row of two (269 / 2) - 16 = 118.5 px, and W = 1.68 x 254.
+  it.each([
+    ['a stacked label that fits keeps its size', [116, 40, 40], 16.8],
+    ['a wider stacked label shrinks until it fits', [316, 40, 40], ((16.8 * 254) / 300) * 0.99],
+    ['a label wider than W shrinks to font size 10 and is then cut', [1016, 40, 40], 10],
+    ['a label in a row of two fits its half', [200, 60], ((16.8 * 118.5) / 184) * 0.99],
+  ])('%s', async (_, widths, fontSize) => {
+    setWindow(1);
+    const labels = ['一', '二', '三'].slice(0, widths.length);
+    await render(
+      <IosDialog
+        title="标题"
+        actions={labels.map((l) => (
+          <IosDialogAction key={l} testID={l} onPressed={() => {}} child={l} />
+        ))}
+      />,
+    );
+    const before = within(screen.getByTestId('一')).getByText('一');
+    expect(flat(before).fontSize).toBe(16.8);
+    await measureLabels(widths);
+    const label = within(screen.getByTestId('一')).getByText('一');
+    expect(flat(label).fontSize).toBeCloseTo(fontSize, 5);
+    expect(label.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+    expect(flat(within(screen.getByTestId('二')).getByText('二')).fontSize).toBe(16.8);
+  });
+
+  describe('where the platform asks for higher contrast', () => {
+    const os = Platform.OS;
+    // The toolkit's own mocks of these are jest functions already: keep and put back their behaviour.
+    const mocked = ['isDarkerSystemColorsEnabled', 'isHighTextContrastEnabled', 'addEventListener'] as const;
+    const saved = mocked.map((k) => (AccessibilityInfo[k] as jest.Mock).getMockImplementation());
+    afterEach(() => {
+      Platform.OS = os;
+      mocked.forEach((k, i) => (AccessibilityInfo[k] as jest.Mock).mockImplementation(saved[i]));
+      delete (globalThis as { matchMedia?: unknown }).matchMedia;
+    });
+
+    /** Installs the platform's contrast setting; answers the function that changes it later. */
+    function contrastSetting(platform: 'ios' | 'android' | 'web', on: boolean) {
+      Platform.OS = platform;
+      let notify: (on: boolean) => void = () => {};
+      if (platform === 'web') {
+        (globalThis as { matchMedia?: unknown }).matchMedia = (query: string) => ({
+          matches: query === '(prefers-contrast: more)' && on,
+          addEventListener: (_: string, fn: (e: { matches: boolean }) => void) => {
+            notify = (v) => fn({ matches: v });
+          },
+          removeEventListener: () => {},
+        });
+      } else {
+        const query = platform === 'ios' ? 'isDarkerSystemColorsEnabled' : 'isHighTextContrastEnabled';
+        const event = platform === 'ios' ? 'darkerSystemColorsChanged' : 'highTextContrastChanged';
+        jest.spyOn(AccessibilityInfo, query).mockResolvedValue(on);
+        jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((name, fn) => {
+          if (name === event) notify = fn as (on: boolean) => void;
+          return { remove: () => {} };
+        });
+      }
+      return (v: boolean) => notify(v);
+    }
+
+    it.each(['ios', 'android', 'web'] as const)(
+      'on %s darkens the labels and dividers, and follows the setting back',
+      async (platform) => {
+        setWindow(1);
+        const change = contrastSetting(platform, true);
+        await render(agreement());
+        const colours = () => ({
+          label: flat(within(screen.getByTestId('yes')).getByText('同意并接受')).color,
+          divider: flat(screen.getByTestId('ios-dialog-divider')).backgroundColor,
+          between: flat(screen.getAllByTestId('ios-dialog-action-divider')[0]).backgroundColor,
+        });
+        const dark = 'rgba(60,60,67,0.369)';
+        await waitFor(() => expect(colours()).toEqual({ label: '#0040DD', divider: dark, between: dark }));
+        await act(async () => change(false));
+        const light = 'rgba(60,60,67,0.286)';
+        expect(colours()).toEqual({ label: '#007AFF', divider: light, between: light });
+      },
+    );
+  });
 
   it('shows an action without onPressed at half opacity ', async () => {
     setWindow(1);
@@ -193,5 +276,50 @@ describe('dialog height split', () => {
       accessibilityMode: false,
     });
     expect(split).toEqual({ divider: false, contentLimit: 455, actionsLimit: 500 });
+  });
+});
+
+describe('IosDialog press feedback', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const touch = (timestamp: number) => ({
+    persist() {},
+    currentTarget: { measure: () => {} },
+    nativeEvent: {
+      timestamp,
+      pageX: 10,
+      pageY: 10,
+      locationX: 10,
+      locationY: 10,
+      touches: [],
+      changedTouches: [],
+    },
+  });
+
+  it('shows a touch as pressed only after it rested 100 ms on the button, and clears it on release', async () => {
+    setWindow(1);
+    const onPressed = jest.fn();
+    await render(
+      <IosDialog
+        title="标题"
+        actions={['一', '二', '三'].map((l) => (
+          <IosDialogAction key={l} testID={l} onPressed={l === '二' ? onPressed : () => {}} child={l} />
+        ))}
+      />,
+    );
+    const dividers = () =>
+      within(screen.getByTestId('ios-dialog-actions-stack'))
+        .getAllByTestId('ios-dialog-action-divider')
+        .map((d) => flat(d).backgroundColor === 'rgba(60,60,67,0.286)');
+    const button = screen.getByTestId('二');
+    await fireEvent(button, 'responderGrant', touch(0));
+    await act(async () => jest.advanceTimersByTime(99));
+    expect(dividers()).toEqual([true, true]);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(dividers()).toEqual([false, false]);
+    await fireEvent(button, 'responderRelease', touch(150));
+    expect(dividers()).toEqual([true, true]);
+    expect(onPressed).toHaveBeenCalledTimes(1);
   });
 });

@@ -16,74 +16,46 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useHighContrast } from './high_contrast';
 import {
   ACTION_FONT,
-  ACTION_MIN_FONT,
   ACTION_MIN_HEIGHT,
   _calculatePadding,
   _isInAccessibilityMode,
   _isSingleButtonRow,
+  actionLabelFontSize,
   actionsHeights,
   dialogTextScale,
   dialogWidth,
   splitDialogHeight,
 } from './ios_dialog_layout';
-
-const COLORS = {
-  face: '#FFFFFF',
-  label: '#007AFF',
-  destructive: '#FF3B30',
-  actionsBackground: 'rgba(242,242,242,0.8)', // 0xCCF2F2F2
-  pressed: '#E1E1E1',
-  divider: 'rgba(60,60,67,0.286)', // 0x493C3C43
-};
-
-// The fonts are asked for by name where the platform resolves unknown names (the browser, by CSS
-// fallback); on devices the system font stands in.
-const family = (name: string) =>
-  Platform.select<string | undefined>({
-    web: `"${name}", -apple-system, system-ui, sans-serif`,
-    default: undefined,
-  });
-
-function titleStyle(scale: number): TextStyle {
-  return {
-    fontFamily: family('.SF UI Display'),
-    fontSize: 18 * scale,
-    fontWeight: '600',
-    letterSpacing: 0.48,
-    color: '#000000',
-    textAlign: 'center',
-  };
-}
-
-function contentStyle(scale: number): TextStyle {
-  return {
-    fontFamily: family('.SF UI Text'),
-    fontSize: 13.4 * scale,
-    fontWeight: '400',
-    letterSpacing: -0.25,
-    lineHeight: 13.4 * scale * 1.036,
-    color: '#000000',
-    textAlign: 'center',
-  };
-}
+import {
+  contentStyle,
+  fontFamily,
+  iosDialogColors,
+  titleStyle,
+  type IosDialogColors,
+} from './ios_dialog_style';
 
 interface DialogEnv {
   textScale: number;
   accessibilityMode: boolean;
   width: number;
+  colors: IosDialogColors;
 }
 const DialogEnvContext = createContext<DialogEnv>({
   textScale: 1,
   accessibilityMode: false,
   width: 270,
+  colors: iosDialogColors(false),
 });
 
 interface ActionSlot {
   index: number;
   /** Only the label is drawn, unconstrained, to learn its natural width. */
   measuring: boolean;
+  /** Font size of a one-line text label once its natural width is known. */
+  fontSize?: number;
   onNaturalWidth(index: number, width: number): void;
   onHeight(index: number, height: number): void;
   onPressedChange(index: number, pressed: boolean): void;
@@ -132,16 +104,17 @@ export function IosDialogAction({
   isDestructiveAction = false,
   testID,
 }: IosDialogActionProps) {
-  const { textScale, accessibilityMode, width } = useContext(DialogEnvContext);
+  const { textScale, accessibilityMode, width, colors } = useContext(DialogEnvContext);
   const slot = useContext(ActionSlotContext);
   const padding = _calculatePadding(textScale);
   const enabled = !!onPressed;
-  const fontSize = ACTION_FONT * textScale;
+  const baseFont = ACTION_FONT * textScale;
   const labelStyle: TextStyle = {
-    fontFamily: family('.SF UI Text'),
-    fontSize,
+    fontFamily: fontFamily('.SF UI Text'),
+    // The measuring copy keeps the natural size; the button shows the fitted one.
+    fontSize: slot?.measuring ? baseFont : (slot?.fontSize ?? baseFont),
     fontWeight: isDefaultAction ? '600' : '400',
-    color: isDestructiveAction ? COLORS.destructive : COLORS.label,
+    color: isDestructiveAction ? colors.destructive : colors.label,
     opacity: enabled ? 1 : 0.5,
     textAlign: 'center',
   };
@@ -150,14 +123,7 @@ export function IosDialogAction({
       <Text
         allowFontScaling={false}
         style={labelStyle}
-        {...(accessibilityMode
-          ? {}
-          : {
-              numberOfLines: 1,
-              ellipsizeMode: 'tail' as const,
-              adjustsFontSizeToFit: true,
-              minimumFontScale: ACTION_MIN_FONT / fontSize,
-            })}
+        {...(accessibilityMode ? {} : { numberOfLines: 1, ellipsizeMode: 'tail' as const })}
       >
         {child}
       </Text>
@@ -176,6 +142,8 @@ export function IosDialogAction({
     );
   }
 
+  // A touch must rest 100 ms on the button before it shows as pressed (React Native reads
+  // `unstable_pressDelay`, react-native-web `delayPressIn`).
   const pressDelay = { unstable_pressDelay: 100, delayPressIn: 100 } as object;
   return (
     <Pressable
@@ -191,7 +159,7 @@ export function IosDialogAction({
         minHeight: ACTION_MIN_HEIGHT,
         maxWidth: width,
         padding,
-        backgroundColor: COLORS.face,
+        backgroundColor: colors.face,
         alignItems: 'center',
         justifyContent: 'center',
       }}
@@ -249,7 +217,11 @@ export function IosDialog({
   const accessibilityMode = _isInAccessibilityMode(window.fontScale);
   const textScale = dialogTextScale(window.fontScale);
   const width = dialogWidth(accessibilityMode);
-  const env = useMemo(() => ({ textScale, accessibilityMode, width }), [textScale, accessibilityMode, width]);
+  const colors = iosDialogColors(useHighContrast());
+  const env = useMemo(
+    () => ({ textScale, accessibilityMode, width, colors }),
+    [textScale, accessibilityMode, width, colors],
+  );
   // The content/actions divider keeps the thickness it had when the dialog opened.
   const [contentDivider] = useState(() => 1 / PixelRatio.get());
   const hairline = 1 / PixelRatio.get();
@@ -289,9 +261,23 @@ export function IosDialog({
     accessibilityMode,
   });
 
+  const padding = _calculatePadding(textScale);
+  const labelRoom = (row && count === 2 ? (width - hairline) / 2 : width) - 2 * padding;
+  const fontSizeOf = (i: number) =>
+    accessibilityMode || naturalWidths[i] === undefined
+      ? undefined
+      : actionLabelFontSize({
+          natural: naturalWidths[i] - 2 * padding,
+          available: labelRoom,
+          fontSize: ACTION_FONT * textScale,
+          textScale,
+          dialogWidth: width,
+        });
+
   const slot = (index: number, measuring: boolean): ActionSlot => ({
     index,
     measuring,
+    fontSize: measuring ? undefined : fontSizeOf(index),
     onNaturalWidth: (i, w) =>
       setNaturalWidths((prev) => (prev[i] === w ? prev : Object.assign([...prev], { [i]: w }))),
     onHeight: (i, h) => setHeights((prev) => (prev[i] === h ? prev : Object.assign([...prev], { [i]: h }))),
@@ -299,12 +285,15 @@ export function IosDialog({
       setPressed((prev) => (!!prev[i] === p ? prev : Object.assign([...prev], { [i]: p }))),
   });
 
+  // The panel blurs what lies behind it (sigma 20) where the platform can: the browser's backdrop
+  // filter. React Native has no backdrop blur of its own; on devices only the dividers and the
+  // translucent actions background would show it, over opaque white everywhere else.
   const blur = Platform.OS === 'web' ? ({ backdropFilter: 'blur(20px)' } as ViewStyle) : null;
   const dividerStrip = (visible: boolean, style: ViewStyle, key?: string) => (
     <View
       key={key}
       testID="ios-dialog-action-divider"
-      style={[style, { backgroundColor: visible ? COLORS.divider : COLORS.actionsBackground }]}
+      style={[style, { backgroundColor: visible ? colors.divider : colors.actionsBackground }]}
     />
   );
 
@@ -327,7 +316,7 @@ export function IosDialog({
           {hasContent ? (
             <ScrollView
               testID="ios-dialog-content"
-              style={[styles.contentArea, { maxHeight: split.contentLimit }]}
+              style={[styles.contentArea, { maxHeight: split.contentLimit, backgroundColor: colors.face }]}
               onContentSizeChange={(_, h) => setContentHeight(h)}
             >
               {title != null ? (
@@ -357,13 +346,16 @@ export function IosDialog({
           {split.divider ? (
             <View
               testID="ios-dialog-divider"
-              style={{ height: contentDivider, backgroundColor: COLORS.divider }}
+              style={{ height: contentDivider, backgroundColor: colors.divider }}
             />
           ) : null}
           {count > 0 ? (
             <ScrollView
               testID="ios-dialog-actions"
-              style={[styles.actionsArea, { maxHeight: split.actionsLimit }]}
+              style={[
+                styles.actionsArea,
+                { maxHeight: split.actionsLimit, backgroundColor: colors.actionsBackground },
+              ]}
             >
               <View
                 testID={row ? 'ios-dialog-actions-row' : 'ios-dialog-actions-stack'}
@@ -385,8 +377,9 @@ export function IosDialog({
               </View>
             </ScrollView>
           ) : null}
-          {count === 2 ? (
-            // Unconstrained copies of the labels, to learn whether both fit in one row.
+          {count > 0 ? (
+            // Unconstrained copies of the labels, to learn their natural widths: whether two fit in
+            // one row, and how far a one-line label must shrink.
             <View
               testID="ios-dialog-measure"
               pointerEvents="none"
@@ -415,8 +408,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   panel: { marginVertical: 20, borderRadius: 14, overflow: 'hidden' },
-  contentArea: { backgroundColor: COLORS.face, flexGrow: 0 },
-  actionsArea: { backgroundColor: COLORS.actionsBackground, flexGrow: 0 },
+  contentArea: { flexGrow: 0 },
+  actionsArea: { flexGrow: 0 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   rowCell: { flex: 1 },
   measure: { position: 'absolute', left: 0, top: 0, opacity: 0, width: 10000 },

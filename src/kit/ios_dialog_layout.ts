@@ -95,3 +95,28 @@ export function splitDialogHeight(args: {
 /** Smallest font the label of a one-line action shrinks to before it is cut with an ellipsis. */
 export const ACTION_MIN_FONT = 10;
 export const ACTION_FONT = 16.8;
+
+// A label scaled to exactly its room may still be cut by the text layout's rounding.
+const FIT_SLACK = 0.99;
+
+/**
+ * Font size of a one-line action label (regular text sizes) whose natural one-line width at
+ * `fontSize` is `natural`, on a button that leaves `available` width for it. A label that fits keeps
+ * its size. A wider one is cut at W = (text scale × 16.8 / 10) × (dialog width − 2 × inner space)
+ * and the result is scaled down until it fits: a label on a full-width button shrinks down to font
+ * size 10 and only then is cut with an ellipsis (W comes from the full width also in a row of two).
+ */
+export function actionLabelFontSize(args: {
+  natural: number;
+  available: number;
+  fontSize: number;
+  textScale: number;
+  dialogWidth: number;
+}): number {
+  const { natural, available, fontSize, textScale, dialogWidth } = args;
+  if (natural <= available || natural <= 0) return fontSize;
+  const cutAt =
+    ((textScale * ACTION_FONT) / ACTION_MIN_FONT) * (dialogWidth - 2 * _calculatePadding(textScale));
+  if (natural > cutAt) return (fontSize * available) / cutAt;
+  return ((fontSize * available) / natural) * FIT_SLACK;
+}

@@ -112,7 +112,26 @@ function makePage() {
     deliver(e);
     return e;
   }
-  return { seen, touch, install, listeners };
+  const seenPointers: string[] = [];
+  function pointer(type: string, pointerId: number, pointerType: string) {
+    const e = {
+      type,
+      pointerId,
+      pointerType,
+      cancelable: true,
+      stopped: false,
+      stopImmediatePropagation() {
+        e.stopped = true;
+      },
+      preventDefault() {},
+    };
+    for (const l of listeners.filter((x) => x.type === type)) {
+      l.fn(e as unknown as FakeTouchEvent);
+      if (e.stopped) return;
+    }
+    seenPointers.push(`${type} ${pointerId}`);
+  }
+  return { seen, touch, pointer, seenPointers, install, listeners };
 }
 
 describe('single-pointer page script', () => {
@@ -152,6 +171,45 @@ describe('single-pointer page script', () => {
     expect(tap.stopped).toBeUndefined();
     expect(tap.prevented).toBeUndefined();
     page.install(); // a second injection into the same page adds nothing
-    expect(page.listeners.map((l) => l.type)).toEqual(['touchstart', 'touchmove', 'touchend', 'touchcancel']);
+    expect(page.listeners.map((l) => l.type)).toEqual([
+      'touchstart',
+      'touchmove',
+      'touchend',
+      'touchcancel',
+      'pointerdown',
+      'pointermove',
+      'pointerup',
+      'pointercancel',
+    ]);
+  });
+
+  const POINTER_TYPES: Record<PointerPhase, string> = {
+    down: 'pointerdown',
+    move: 'pointermove',
+    up: 'pointerup',
+    cancel: 'pointercancel',
+  };
+
+  it.each(CASES)(
+    '%s: a page listening to pointer events sees only the passing finger',
+    (_, sequence, reaching) => {
+      const page = makePage();
+      for (const s of sequence) {
+        const { id, phase } = parse(s);
+        page.pointer(POINTER_TYPES[phase], id, 'touch');
+      }
+      expect(page.seenPointers).toEqual(
+        reaching.map((s) => `${POINTER_TYPES[parse(s).phase]} ${parse(s).id}`),
+      );
+    },
+  );
+
+  it('lets mouse and pen pointers through while a finger is down', () => {
+    const page = makePage();
+    page.pointer('pointerdown', 1, 'touch');
+    page.pointer('pointerdown', 2, 'mouse');
+    page.pointer('pointerdown', 3, 'pen');
+    page.pointer('pointerdown', 4, 'touch');
+    expect(page.seenPointers).toEqual(['pointerdown 1', 'pointerdown 2', 'pointerdown 3']);
   });
 });

@@ -8,7 +8,9 @@
  *
  * A React Native view cannot filter the touches a native web view receives, so the same rule is
  * also given to the page itself as a script (`ONLY_ONE_POINTER_SCRIPT`) that runs before the page's
- * own scripts and stops refused touches in the capture phase.
+ * own scripts and stops refused touches in the capture phase. The script spells the rule out again
+ * in plain JavaScript (a compiled function's source text is not kept on devices); the tests run
+ * both through the same touch sequences.
  */
 
 export type PointerPhase = 'down' | 'move' | 'up' | 'cancel';
@@ -38,25 +40,37 @@ export class SinglePointerRule {
 }
 
 /**
- * The rule inside the courseware page. For each touch event (capture phase, on window, before any
- * page handler): the changed touches are run through the rule; an event with no refused touch goes
+ * The rule inside the courseware page, in the capture phase on window, before any page handler.
+ * Touch events: the changed touches are run through the rule; an event with no refused touch goes
  * on unchanged; any other event is stopped, and when some of its changed touches passed, a copy
  * holding only the passing touch is sent to the same target instead, so that the page never sees a
- * second finger (a pinch does not reach it).
+ * second finger (a pinch does not reach it). Pointer events of touch pointers (pages that listen to
+ * those instead) follow the same rule on their own: a refused pointer's events are stopped; mouse
+ * and pen pointers pass untouched.
  */
 export const ONLY_ONE_POINTER_SCRIPT = `(function () {
   if (window.__onlyOnePointer) return;
-  var active = null;
   var MARK = '__onlyOnePointerCopy';
-  function pass(type, id) {
-    if (type === 'touchstart') {
-      if (active === null) { active = id; return true; }
+  var PHASE = {
+    touchstart: 'down', touchmove: 'move', touchend: 'up', touchcancel: 'cancel',
+    pointerdown: 'down', pointermove: 'move', pointerup: 'up', pointercancel: 'cancel'
+  };
+  function Rule() { this.active = null; }
+  Rule.prototype.pass = function (phase, id) {
+    if (phase === 'down') {
+      if (this.active === null) { this.active = id; return true; }
       return false;
     }
-    if (type === 'touchmove') return id === active;
-    if (id !== active) return false;
-    active = null;
+    if (phase === 'move') return id === this.active;
+    if (id !== this.active) return false;
+    this.active = null;
     return true;
+  };
+  var touchRule = new Rule();
+  var pointerRule = new Rule();
+  function refuse(e) {
+    e.stopImmediatePropagation();
+    if (e.cancelable) e.preventDefault();
   }
   function keep(list, allowed) {
     var out = [];
@@ -65,14 +79,14 @@ export const ONLY_ONE_POINTER_SCRIPT = `(function () {
   }
   function onTouch(e) {
     if (e[MARK]) return;
-    var before = active;
-    var passed = keep(e.changedTouches, function (id) { return pass(e.type, id); });
-    var live = e.type === 'touchstart' || e.type === 'touchmove' ? active : before;
+    var phase = PHASE[e.type];
+    var before = touchRule.active;
+    var passed = keep(e.changedTouches, function (id) { return touchRule.pass(phase, id); });
+    var live = phase === 'down' || phase === 'move' ? touchRule.active : before;
     var only = function (id) { return id === live; };
     var touches = keep(e.touches, only);
     if (passed.length === e.changedTouches.length && touches.length === e.touches.length) return;
-    e.stopImmediatePropagation();
-    if (e.cancelable) e.preventDefault();
+    refuse(e);
     if (passed.length === 0) return;
     var copy;
     try {
@@ -90,9 +104,16 @@ export const ONLY_ONE_POINTER_SCRIPT = `(function () {
     copy[MARK] = true;
     (e.target || document).dispatchEvent(copy);
   }
+  function onPointer(e) {
+    if (e.pointerType !== 'touch') return;
+    if (!pointerRule.pass(PHASE[e.type], e.pointerId)) refuse(e);
+  }
   var opts = { capture: true, passive: false };
   ['touchstart', 'touchmove', 'touchend', 'touchcancel'].forEach(function (t) {
     window.addEventListener(t, onTouch, opts);
+  });
+  ['pointerdown', 'pointermove', 'pointerup', 'pointercancel'].forEach(function (t) {
+    window.addEventListener(t, onPointer, opts);
   });
   window.__onlyOnePointer = true;
 })();

@@ -49,6 +49,12 @@ describe('file host', () => {
     expect([...new Uint8Array(await res.arrayBuffer()).slice(0, 8)]).toEqual(PNG_SIGNATURE);
   });
 
+  it('serves the download page that the share poster’s QR code holds, linking the update package', async () => {
+    const html = await (await fetch(`${standin().restUrl}/download`)).text();
+    const link = /href="([^"]+)"/.exec(html)![1];
+    expect((await fetch(link)).headers.get('content-type')).toBe('application/vnd.android.package-archive');
+  });
+
   it.each([
     '/files/img/unknown-name.png',
     '/files/img/../../etc/passwd',

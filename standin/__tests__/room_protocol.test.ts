@@ -139,6 +139,18 @@ describe('teacher acts through the control interface', () => {
     expect(context.roominfo.course_time).toBeLessThan(5);
   });
 
+  it('a pupil’s new name reaches the others in the room as a new pupil list', async () => {
+    const { client } = await enter();
+    const { jwt } = await login(standin(), '13900139000');
+    await fetch(
+      `${standin().restUrl}/server/per/save_realname?realname=${encodeURIComponent('朵朵')}&jwt=${jwt}`,
+    );
+    const update = await client.next(
+      (f) => f.message.m === 'update' && f.message.data.user_arr.some((u: any) => u.realname === '朵朵'),
+    );
+    expect(update.message.data.user_arr.find((u: any) => u.uid === 2).realname).toBe('朵朵');
+  });
+
   it('drop closes the room’s sockets', async () => {
     const { client } = await enter();
     const reply = await control(standin(), 'POST', `/control/room/${OPEN_ROOM}/drop`, {});

@@ -29,7 +29,7 @@ let root: string;
 
 /** Real sockets need real turns of the event loop; the page's own timers run on fake time. */
 async function until(cond: () => boolean, what: string) {
-  for (let i = 0; i < 3000 && !cond(); i++) {
+  for (const end = performance.now() + 8000; !cond() && performance.now() < end;) {
     await act(async () => {
       await new Promise((r) => setImmediate(r));
     });
@@ -42,7 +42,7 @@ const text = (id: string) => {
 };
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
   _AgoraPageState._users = { teacherID: -1, userID: -1, otherID: -1 };
   Global._screenScale = 2;
   room = new TestRoomServer();

@@ -35,7 +35,8 @@ let forwardSub: { cancel(): void };
 
 /** Lets real sockets and the event bus make progress (works under fake timers too). */
 async function until(cond: () => boolean, what = 'condition') {
-  for (let i = 0; i < 3000 && !cond(); i++) await new Promise((r) => setImmediate(r));
+  for (const end = performance.now() + 8000; !cond() && performance.now() < end;)
+    await new Promise((r) => setImmediate(r));
   if (!cond()) throw new Error(`timed out waiting for ${what}`);
 }
 const settle = async (n = 200) => {
@@ -331,7 +332,7 @@ describe('courseware address', () => {
 
 describe('reconnection', () => {
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
   });
 
   it('connects again 10 s after every close, carrying the counter on, and never after dispose', async () => {
@@ -390,28 +391,36 @@ describe('reconnection', () => {
 });
 
 describe('memory pressure', () => {
-  it.each([
-    ['an empty cache folder is removed', [], false],
-    ['a cache folder with files stays', ['a.png'], true],
-  ])('%s', async (_name, files, stays) => {
+  const there = (p: string) =>
+    fsp.stat(p).then(
+      () => true,
+      () => false,
+    );
+  const failureLogged = () => logged().some((l) => l.startsWith('didHaveMemoryPressure 删除缓存目录失败'));
+
+  it('removes an empty picture cache folder', async () => {
     const folder = path.join(root, 'cache', 'libCachedImageData');
     await fsp.mkdir(folder, { recursive: true });
-    for (const f of files) await fsp.writeFile(path.join(folder, f), 'x');
-    const s = open();
-    s.didHaveMemoryPressure();
-    await settle();
-    await expect(
-      fsp.stat(folder).then(
-        () => true,
-        () => false,
-      ),
-    ).resolves.toBe(stays);
+    open().didHaveMemoryPressure();
+    let gone = false;
+    await until(() => {
+      void there(folder).then((t) => (gone = !t));
+      return gone;
+    }, 'folder removed');
+    expect(failureLogged()).toBe(false);
   });
 
-  it('a missing cache folder is only logged', async () => {
-    const s = open();
-    s.didHaveMemoryPressure();
-    await settle();
-    expect(logged().some((l) => l.startsWith('didHaveMemoryPressure 删除缓存目录失败'))).toBe(true);
+  it.each([
+    ['a folder with files stays', ['a.png']],
+    ['a missing folder is only logged', null],
+  ])('%s', async (_name, files) => {
+    const folder = path.join(root, 'cache', 'libCachedImageData');
+    if (files) {
+      await fsp.mkdir(folder, { recursive: true });
+      for (const f of files) await fsp.writeFile(path.join(folder, f), 'x');
+    }
+    open().didHaveMemoryPressure();
+    await until(failureLogged, 'failure logged');
+    expect(await there(folder)).toBe(files !== null);
   });
 });

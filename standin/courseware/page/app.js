@@ -3,9 +3,17 @@
   'use strict';
   const SECRET = { jwt: true };
 
+  // The folder that holds this page; a server may hand the path over percent-encoded.
   function folderName() {
-    const parts = location.pathname.split('/').filter(Boolean);
-    return parts.length > 1 ? parts[parts.length - 2] : '课件';
+    const segments = location.pathname.split('/').filter(Boolean);
+    segments.pop();
+    let folder = segments.pop() || '';
+    try {
+      folder = decodeURIComponent(folder);
+    } catch (_e) {
+      // keep the segment as it came
+    }
+    return folder.split('/').filter(Boolean).pop() || '课件';
   }
 
   function showQuery() {

@@ -1,0 +1,61 @@
+import { Platform, type TextStyle } from 'react-native';
+
+/** Colours of the alert, always in the light appearance. */
+export interface IosDialogColors {
+  face: string;
+  label: string;
+  destructive: string;
+  actionsBackground: string;
+  divider: string;
+}
+
+const REGULAR: IosDialogColors = {
+  face: '#FFFFFF',
+  label: '#007AFF',
+  destructive: '#FF3B30',
+  actionsBackground: 'rgba(242,242,242,0.8)', // 0xCCF2F2F2
+  divider: 'rgba(60,60,67,0.286)', // 0x493C3C43
+};
+
+// Where the platform asks for higher contrast, labels and dividers darken.
+const HIGH_CONTRAST: IosDialogColors = {
+  ...REGULAR,
+  label: '#0040DD',
+  destructive: '#D70015',
+  divider: 'rgba(60,60,67,0.369)', // 0x5E3C3C43
+};
+
+export function iosDialogColors(highContrast: boolean): IosDialogColors {
+  return highContrast ? HIGH_CONTRAST : REGULAR;
+}
+
+// The fonts are asked for by name where the platform resolves unknown names (the browser, by CSS
+// fallback); on devices the system font stands in.
+export const fontFamily = (name: string) =>
+  Platform.select<string | undefined>({
+    web: `"${name}", -apple-system, system-ui, sans-serif`,
+    default: undefined,
+  });
+
+export function titleStyle(scale: number): TextStyle {
+  return {
+    fontFamily: fontFamily('.SF UI Display'),
+    fontSize: 18 * scale,
+    fontWeight: '600',
+    letterSpacing: 0.48,
+    color: '#000000',
+    textAlign: 'center',
+  };
+}
+
+export function contentStyle(scale: number): TextStyle {
+  return {
+    fontFamily: fontFamily('.SF UI Text'),
+    fontSize: 13.4 * scale,
+    fontWeight: '400',
+    letterSpacing: -0.25,
+    lineHeight: 13.4 * scale * 1.036,
+    color: '#000000',
+    textAlign: 'center',
+  };
+}
