@@ -319,6 +319,7 @@ describe('IosDialog press feedback', () => {
     await act(async () => jest.advanceTimersByTime(1));
     expect(dividers()).toEqual([false, false]);
     await fireEvent(button, 'responderRelease', touch(150));
+    await act(async () => jest.advanceTimersByTime(200)); // the toolkit's shortest press display
     expect(dividers()).toEqual([true, true]);
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
