@@ -153,11 +153,13 @@ describe('IosDialog', () => {
       } else {
         const query = platform === 'ios' ? 'isDarkerSystemColorsEnabled' : 'isHighTextContrastEnabled';
         const event = platform === 'ios' ? 'darkerSystemColorsChanged' : 'highTextContrastChanged';
-        jest.spyOn(AccessibilityInfo, query).mockResolvedValue(on);
-        jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((name, fn) => {
-          if (name === event) notify = fn as (on: boolean) => void;
-          return { remove: () => {} };
-        });
+        (AccessibilityInfo[query] as jest.Mock).mockResolvedValue(on);
+        (AccessibilityInfo.addEventListener as jest.Mock).mockImplementation(
+          (name: string, fn: (on: boolean) => void) => {
+            if (name === event) notify = fn;
+            return { remove: () => {} };
+          },
+        );
       }
       return (v: boolean) => notify(v);
     }
