@@ -30,7 +30,9 @@ import { FixedAppInfo } from './src/platform/appInfo/memory';
 import { installer } from './src/platform/installer';
 import { RecordingInstaller } from './src/platform/installer/memory';
 
+// The device settings module loads AsyncStorage, whose native side jest does not have.
 jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 

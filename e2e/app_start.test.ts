@@ -18,6 +18,9 @@ describe('the app in the browser', () => {
             timeout: 20000,
           },
         );
+        // The root route is the launch gate; without a stored session it asks for the agreement.
+        await page.waitForSelector('[data-testid="shenhe-page"]', { timeout: 20000 });
+        await page.waitForSelector('[data-testid="agreement-prompt"]', { timeout: 20000 });
         const isolated = await page.evaluate(() => window.crossOriginIsolated);
         assert.equal(isolated, true, 'the page must be cross-origin isolated for the web SQLite');
         await screenshot('root');
@@ -27,18 +30,24 @@ describe('the app in the browser', () => {
     );
   });
 
-  it('serves a deep link such as /notice with the app', async () => {
+  it('opens the route that the address names, with its query', async () => {
     await withApp(
       async ({ page, baseUrl }) => {
-        const response = await page.goto(`${baseUrl}/notice`);
-        assert.equal(response?.status(), 200);
-        await page.waitForFunction(
-          () => (document.getElementById('root')?.innerText ?? '').trim().length > 0,
-          null,
-          {
-            timeout: 20000,
-          },
-        );
+        for (const [address, screen, param] of [
+          ['/notice', 'NoticePage', null],
+          ['/myclass?lvl=3', 'MyClassPage', ['lvl', 'lvl = "3"']],
+        ] as const) {
+          const response = await page.goto(`${baseUrl}${address}`);
+          assert.equal(response?.status(), 200);
+          const name = page.locator('[data-testid="placeholder-name"]');
+          await name.waitFor({ timeout: 20000 });
+          assert.equal((await name.innerText()).trim(), screen);
+          if (param) {
+            const text = await page.locator(`[data-testid="placeholder-param-${param[0]}"]`).innerText();
+            assert.equal(text.trim(), param[1]);
+          }
+          assert.equal(await page.locator('[data-testid="shenhe-page"]').count(), 0);
+        }
       },
       { name: 'deep-link' },
     );

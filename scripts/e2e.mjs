@@ -64,10 +64,14 @@ if (target) {
   writeFileSync(stampPath, JSON.stringify(target, null, 2));
 }
 
-const files = readdirSync(join(root, 'e2e'))
-  .filter((f) => f.endsWith('.test.ts'))
-  .sort()
-  .map((f) => join('e2e', f));
+// `npm run test:e2e -- e2e/x.test.ts` runs only the files named.
+const named = process.argv.slice(2);
+const files = named.length
+  ? named
+  : readdirSync(join(root, 'e2e'))
+      .filter((f) => f.endsWith('.test.ts'))
+      .sort()
+      .map((f) => join('e2e', f));
 const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
   cwd: root,
   stdio: 'inherit',

@@ -16,7 +16,7 @@ import { ROUTE_SCREEN, type RootStackParamList, Routes } from './routes';
 /** The routes' entrance: across the whole width at constant speed, 250 ms each way. */
 export const SLIDE_MS = 250;
 
-const forLinearSlide: StackCardStyleInterpolator = ({ current, inverted, layouts: { screen } }) => ({
+export const forLinearSlide: StackCardStyleInterpolator = ({ current, inverted, layouts: { screen } }) => ({
   cardStyle: {
     transform: [
       {
@@ -40,7 +40,7 @@ const linearSpec: TransitionSpec = {
   config: { duration: SLIDE_MS, easing: Easing.linear },
 };
 
-const slideOptions: StackNavigationOptions = {
+export const slideOptions: StackNavigationOptions = {
   headerShown: false,
   animation: 'default',
   cardStyleInterpolator: forLinearSlide,

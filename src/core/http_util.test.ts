@@ -183,17 +183,33 @@ describe('failures and session expiry', () => {
 });
 
 describe('log', () => {
-  it('writes the request and reply lines', async () => {
+  it.each<[string, 'get' | 'post', string, string]>([
+    ['a form POST', 'post', '/p', 'params={"info":"abc"}'],
+    ['a GET', 'get', '/p?info=abc', 'params=null'],
+  ])('writes the request and reply lines of %s', async (_name, verb, url, params) => {
     server.answer = () => ({ body: { errcode: 0, list: [1] } });
-    await HttpUtil.instance.post(server.base + '/p', { info: 'abc' });
+    await HttpUtil.instance[verb](server.base + '/p', { info: 'abc' });
     expect(log.lines).toEqual([
       '========================请求数据===================',
-      `url=${server.base}/p`,
-      'params={"info":"abc"}',
+      `url=${server.base}${url}`,
+      params,
       '========================响应数据===================',
       'code=200',
       'response={"errcode":0,"list":[1]}',
       'errcode=0',
+    ]);
+  });
+
+  it.each<[string, Reply, string]>([
+    ['a JSON error body, written back compact', { status: 500, body: '{ "errcode" : 3 }' }, '{"errcode":3}'],
+    ['an HTML error body', { status: 500, contentType: 'text/html', body: '<p>x</p>' }, '<p>x</p>'],
+  ])('writes the error lines of a failure with a reply: %s', async (_name, reply, message) => {
+    server.answer = () => reply;
+    await HttpUtil.instance.get(server.base + '/f', {}).catch(() => undefined);
+    expect(log.lines.slice(3)).toEqual([
+      '========================请求错误===================',
+      `message =${message}`,
+      'false',
     ]);
   });
 

@@ -47,6 +47,48 @@ describe('route handlers', () => {
     log.mockRestore();
   });
 
+  // Each path builds the screen the route table names (a placeholder names the screen it stands for).
+  it.each([
+    ['/', 'IndexPage'],
+    ['/forgetpwd', 'ForgetPwdPage'],
+    ['/register', 'RegisterPage'],
+    ['/home', 'MyHomePage'],
+    ['/mycourse', 'MyCoursePage'],
+    ['/myclassroom', 'MyClassRoomPage'],
+    ['/setting', 'SetPage'],
+    ['/jiance', 'JianCePage'],
+    ['/mine', 'MinePage'],
+    ['/tnvl', 'TandelXiaoZhenPage'],
+    ['/myclass', 'MyClassPage'],
+    ['/teacher', 'TeacherPage'],
+    ['/fenbanceping', 'FenBanCePingPage'],
+    ['/rushList', 'RushListPage'],
+    ['/hearten', 'HeartenPage'],
+    ['/report', 'ReportPage'],
+    ['/classDetail', 'ClassDetailPage'],
+    ['/summary', 'SummaryPage'],
+    ['/classifyList', 'ClassifyListPage'],
+    ['/lift', 'LiftPage'],
+    ['/courseList', 'CourseListPage'],
+    ['/shop', 'ShopPage'],
+    ['/sharePoster', 'SharePoster'],
+    ['/notice', 'NoticePage'],
+    ['/game', 'GamePage'],
+    ['/course', 'CoursePage'],
+    ['/equipment', 'EquipmentPage'],
+    ['/agreement', 'Agreement'],
+    ['/login', 'LoginPage'],
+  ])('%s builds %s', (path, screenName) => {
+    const router = new Router();
+    Routes.configureRoutes(router);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const element = router.generate(undefined, path) as ReactElement<{ name?: string }>;
+    log.mockRestore();
+    const type = element.type as { name?: string; displayName?: string };
+    const built = type.name === 'PlaceholderPage' ? element.props.name : (type.displayName ?? type.name);
+    expect(built).toBe(screenName);
+  });
+
   it('the table registers 29 one-component routes, each sliding in, and nothing else matches', () => {
     const router = new Router();
     Routes.configureRoutes(router);

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { Agreement } from '../account/agreement';
@@ -16,7 +17,7 @@ export type RouteHandler = Handler;
 const first = (params: RouteParams, key: string): string | undefined => params.get(key)?.[0];
 
 /** A screen without arguments. */
-const screen = (build: () => React.ReactElement) => new Handler(() => build());
+const screen = (build: () => ReactElement) => new Handler(() => build());
 
 /** A screen that is not built yet, with the arguments it will receive. */
 const placeholder = (name: string, keys: string[] = []) =>
@@ -56,9 +57,10 @@ export const courseListHandler = placeholder('CourseListPage', ['id']);
 export const shopHandler = placeholder('ShopPage');
 export const sharePosterHandler = placeholder('SharePoster');
 export const noticeHandler = placeholder('NoticePage');
+const gamePage = placeholder('GamePage', ['zipPath']);
 export const gameHandler = new Handler((context, params) => {
   console.log(JSON.stringify(Object.fromEntries(params)));
-  return placeholder('GamePage', ['zipPath']).handlerFunc(context, params);
+  return gamePage.handlerFunc(context, params);
 });
 export const courseHandler = placeholder('CoursePage');
 export const equipmentHandler = placeholder('EquipmentPage');

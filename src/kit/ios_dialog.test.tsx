@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { AccessibilityInfo, Dimensions, Platform, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Dimensions, Keyboard, Platform, StyleSheet, Text } from 'react-native';
 
 import { IosDialog, IosDialogAction, IosDialogText } from './ios_dialog';
 import { actionsHeights, splitDialogHeight } from './ios_dialog_layout';
@@ -324,5 +324,40 @@ describe('IosDialog press feedback', () => {
     await act(async () => jest.advanceTimersByTime(200)); // the toolkit's shortest press display
     expect(dividers()).toEqual([true, true]);
     expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('IosDialog and the on-screen keyboard', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('keeps clear of the keyboard, moving there over 100 ms, and gives the rest to its contents', async () => {
+    setWindow(1, 1140, 640);
+    const handlers: Record<string, (e: { endCoordinates?: { height: number } }) => void> = {};
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((name, fn) => {
+      handlers[name] = fn as never;
+      return { remove: () => {} } as never;
+    });
+    await render(agreement());
+    await fireEvent(screen.getByTestId('ios-dialog-content'), 'contentSizeChange', 270, 5000);
+    const outer = () => flat(screen.getByTestId('ios-dialog-frame'));
+    expect(outer().paddingBottom).toBe(24);
+
+    await act(async () => handlers.keyboardDidShow({ endCoordinates: { height: 300 } }));
+    await act(async () => jest.advanceTimersByTime(50));
+    const midway = outer().paddingBottom as number;
+    // The decelerating curve is past half of the way at half of the time.
+    expect(midway).toBeGreaterThan(24 + 150);
+    expect(midway).toBeLessThan(324);
+    await act(async () => jest.advanceTimersByTime(60));
+    expect(outer().paddingBottom).toBe(324);
+    expect(flat(screen.getByTestId('ios-dialog-content')).maxHeight).toBe(640 - 300 - 48 - 40 - 45 - 1);
+
+    await act(async () => handlers.keyboardDidHide({}));
+    await act(async () => jest.advanceTimersByTime(110));
+    expect(outer().paddingBottom).toBe(24);
   });
 });

@@ -1,22 +1,19 @@
-import { createContext, Fragment, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
   Keyboard,
   PixelRatio,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
-  type LayoutChangeEvent,
-  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
 import { useHighContrast } from './high_contrast';
+import { ActionSlotContext, DialogEnvContext, IosDialogText, type ActionSlot } from './ios_dialog_action';
 import {
   ACTION_FONT,
   ACTION_MIN_HEIGHT,
@@ -29,145 +26,9 @@ import {
   dialogWidth,
   splitDialogHeight,
 } from './ios_dialog_layout';
-import {
-  contentStyle,
-  fontFamily,
-  iosDialogColors,
-  titleStyle,
-  type IosDialogColors,
-} from './ios_dialog_style';
+import { iosDialogColors } from './ios_dialog_style';
 
-interface DialogEnv {
-  textScale: number;
-  accessibilityMode: boolean;
-  width: number;
-  colors: IosDialogColors;
-}
-const DialogEnvContext = createContext<DialogEnv>({
-  textScale: 1,
-  accessibilityMode: false,
-  width: 270,
-  colors: iosDialogColors(false),
-});
-
-interface ActionSlot {
-  index: number;
-  /** Only the label is drawn, unconstrained, to learn its natural width. */
-  measuring: boolean;
-  /** Font size of a one-line text label once its natural width is known. */
-  fontSize?: number;
-  onNaturalWidth(index: number, width: number): void;
-  onHeight(index: number, height: number): void;
-  onPressedChange(index: number, pressed: boolean): void;
-}
-const ActionSlotContext = createContext<ActionSlot | null>(null);
-
-/**
- * Text in the dialog's title or content style, at the dialog's text scale; for rich content
- * (several runs, tappable links) nest `Text`s inside it.
- */
-export function IosDialogText({
-  kind,
-  children,
-  style,
-}: {
-  kind: 'title' | 'content';
-  children: ReactNode;
-  style?: TextStyle;
-}) {
-  const { textScale } = useContext(DialogEnvContext);
-  return (
-    <Text
-      allowFontScaling={false}
-      style={[kind === 'title' ? titleStyle(textScale) : contentStyle(textScale), style]}
-    >
-      {children}
-    </Text>
-  );
-}
-
-export interface IosDialogActionProps {
-  /** Called once per tap; none makes the button disabled (label at half opacity). */
-  onPressed?: (() => void) | null;
-  /** The label: a text, or any view. */
-  child: ReactNode;
-  isDefaultAction?: boolean;
-  isDestructiveAction?: boolean;
-  testID?: string;
-}
-
-/** One button of `IosDialog`: a white face at least 45 tall with the label centred in it. */
-export function IosDialogAction({
-  onPressed,
-  child,
-  isDefaultAction = false,
-  isDestructiveAction = false,
-  testID,
-}: IosDialogActionProps) {
-  const { textScale, accessibilityMode, width, colors } = useContext(DialogEnvContext);
-  const slot = useContext(ActionSlotContext);
-  const padding = _calculatePadding(textScale);
-  const enabled = !!onPressed;
-  const baseFont = ACTION_FONT * textScale;
-  const labelStyle: TextStyle = {
-    fontFamily: fontFamily('.SF UI Text'),
-    // The measuring copy keeps the natural size; the button shows the fitted one.
-    fontSize: slot?.measuring ? baseFont : (slot?.fontSize ?? baseFont),
-    fontWeight: isDefaultAction ? '600' : '400',
-    color: isDestructiveAction ? colors.destructive : colors.label,
-    opacity: enabled ? 1 : 0.5,
-    textAlign: 'center',
-  };
-  const label =
-    typeof child === 'string' || typeof child === 'number' ? (
-      <Text
-        allowFontScaling={false}
-        style={labelStyle}
-        {...(accessibilityMode ? {} : { numberOfLines: 1, ellipsizeMode: 'tail' as const })}
-      >
-        {child}
-      </Text>
-    ) : (
-      <View style={{ opacity: enabled ? 1 : 0.5 }}>{child}</View>
-    );
-
-  if (slot?.measuring) {
-    return (
-      <View
-        style={{ padding, alignSelf: 'flex-start' }}
-        onLayout={(e: LayoutChangeEvent) => slot.onNaturalWidth(slot.index, e.nativeEvent.layout.width)}
-      >
-        {label}
-      </View>
-    );
-  }
-
-  // A touch must rest 100 ms on the button before it shows as pressed (React Native reads
-  // `unstable_pressDelay`, react-native-web `delayPressIn`).
-  const pressDelay = { unstable_pressDelay: 100, delayPressIn: 100 } as object;
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      disabled={!enabled}
-      {...pressDelay}
-      onPress={() => onPressed?.()}
-      onPressIn={() => slot?.onPressedChange(slot.index, true)}
-      onPressOut={() => slot?.onPressedChange(slot.index, false)}
-      onLayout={(e: LayoutChangeEvent) => slot?.onHeight(slot.index, e.nativeEvent.layout.height)}
-      style={{
-        minHeight: ACTION_MIN_HEIGHT,
-        maxWidth: width,
-        padding,
-        backgroundColor: colors.face,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {label}
-    </Pressable>
-  );
-}
+export { IosDialogAction, IosDialogText, type IosDialogActionProps } from './ios_dialog_action';
 
 export interface IosDialogProps {
   title?: ReactNode;
@@ -228,7 +89,10 @@ export function IosDialog({
 
   const keyboard = useKeyboardHeight();
   const [inset] = useState(() => new Animated.Value(0));
+  const insetTarget = useRef(0);
   useEffect(() => {
+    if (insetTarget.current === keyboard) return;
+    insetTarget.current = keyboard;
     Animated.timing(inset, {
       toValue: keyboard,
       duration: insetAnimationDuration,
@@ -300,6 +164,7 @@ export function IosDialog({
   return (
     <DialogEnvContext.Provider value={env}>
       <Animated.View
+        testID="ios-dialog-frame"
         pointerEvents="box-none"
         style={[
           StyleSheet.absoluteFill,

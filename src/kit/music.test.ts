@@ -10,9 +10,12 @@ let out: RecordingAudio;
 let listeners: Set<(s: AppStateStatus) => void>;
 let logs: string[];
 
+/** The app's lifecycle changes: the platform's current state, then the notices. */
 function appGoes(state: AppStateStatus) {
+  AppState.currentState = state;
   for (const l of [...listeners]) l(state);
 }
+const startState = AppState.currentState;
 
 beforeEach(() => {
   out = new RecordingAudio();
@@ -23,13 +26,13 @@ beforeEach(() => {
     listeners.add(fn);
     return { remove: () => listeners.delete(fn) };
   });
-  AudioUtil.instance.setVolume(1); // the one instance outlives each test
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => logs.push(line));
 });
 
 afterEach(() => {
   for (const s of out.sounds) s.finish();
+  AppState.currentState = startState;
   jest.restoreAllMocks();
 });
 
@@ -103,5 +106,15 @@ describe('Music', () => {
     expect(listeners.size).toBe(0);
     appGoes('background');
     expect(out.sounds[0].volume).toBe(1);
+  });
+
+  it('plays at full volume once the app is in front again, even if no screen saw it return', async () => {
+    const home = new GuideState();
+    home.initState();
+    appGoes('background');
+    home.dispose(); // the screen closes while the app is behind
+    appGoes('active');
+    await AudioUtil.instance.playaudio('audio/js6.mp3');
+    expect(out.sounds.map((s) => s.volume)).toEqual([1]);
   });
 });

@@ -24,19 +24,20 @@ export class AudioUtil {
   /** The player of the last `playaudio`, until it ends or stops. */
   private latest: SoundPlayer | null = null;
   private readonly sounding = new Set<SoundPlayer>();
-  /** The volume last set for all players; a clip started while the app is silenced starts silent. */
-  private volume = 1;
 
   private constructor() {}
 
-  /** Plays the asset in a new player at volume 1.0 (0 while silenced); callers do not wait for it. */
+  /**
+   * Plays the asset in a new player at volume 1.0; a clip started while the app is behind (in the
+   * background or inactive) starts silent, as the sounding ones are. Callers do not wait for it.
+   */
   async playaudio(fileName: AssetPath, _volume = 1.0): Promise<void> {
     console.log(fileName);
     const player: SoundPlayer = audio.get().play(fileName, () => {
       this.sounding.delete(player);
       if (this.latest === player) this.latest = null;
     });
-    if (this.volume !== 1) player.setVolume(this.volume);
+    if (isBehind(AppState.currentState)) player.setVolume(0);
     this.sounding.add(player);
     this.latest = player;
   }
@@ -48,9 +49,13 @@ export class AudioUtil {
 
   /** Sets the volume (0.0 to 1.0) of every player that is still sounding. */
   setVolume(volume: number): void {
-    this.volume = volume;
     for (const p of this.sounding) p.setVolume(volume);
   }
+}
+
+/** The app is in the background or not in front: sounds are turned down to 0. */
+function isBehind(state: AppStateStatus | undefined): boolean {
+  return state === 'background' || state === 'inactive';
 }
 
 /**
@@ -69,7 +74,7 @@ export abstract class Music extends ScreenState {
 
   didChangeAppLifecycleState(state: AppStateStatus): void {
     console.log('-didChangeAppLifecycleState-' + state);
-    AudioUtil.instance.setVolume(state === 'background' || state === 'inactive' ? 0 : 1);
+    AudioUtil.instance.setVolume(isBehind(state) ? 0 : 1);
   }
 
   override dispose(): void {

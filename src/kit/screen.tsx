@@ -3,6 +3,7 @@ import { Image, StyleSheet, View, useWindowDimensions, type StyleProp, type View
 
 import { Global } from '../core/Global';
 import { img } from './assets';
+import { assetSize } from './asset_size';
 import { MyClickPage } from './click';
 import { LoadingDialog } from './loading';
 import { w } from './screen_util';
@@ -67,8 +68,8 @@ export function BackButton({
 }) {
   useWindowDimensions();
   const source = img('assets/fh.png');
-  const meta = Image.resolveAssetSource(source);
-  const ratio = meta?.width && meta?.height ? meta.width / meta.height : 1;
+  const own = assetSize(source);
+  const ratio = own ? own.width / own.height : 1;
   const size = width ?? w(60);
   return (
     <MyClickPage testID={testID} onTap={onTap} style={style}>

@@ -11,7 +11,8 @@ function dotOpacity(progress: Animated.Value, i: number) {
   const fade = (t: number) => 1 - (((t - at + 1) % 1) * (DOTS - 1)) / DOTS;
   for (let k = 0; k <= DOTS; k++) {
     const t = k / DOTS;
-    if (k === i && i > 0) {
+    // The dot lights up at once when the turn reaches it (dot 0 at the end of the turn).
+    if ((k === i && i > 0) || (i === 0 && k === DOTS)) {
       input.push(t - 0.0001);
       output.push(1 / DOTS);
     }
