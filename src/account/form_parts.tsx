@@ -1,4 +1,4 @@
-import { forwardRef, type ReactNode } from 'react';
+import { forwardRef, type ReactNode, type Ref } from 'react';
 import {
   Image,
   ImageBackground,
@@ -12,6 +12,7 @@ import {
 
 import { img } from '../kit/assets';
 import { sp, w } from '../kit/screen_util';
+import { FormCode } from './verification';
 
 /** One input box of the account forms: 407w × 50w on its picture, the field 30w from the left. */
 export function FieldBox({ children }: { children: ReactNode }) {
@@ -56,6 +57,64 @@ export function EyeIcon({ shown, onTap }: { shown: boolean; onTap: () => void })
   );
 }
 
+interface RowFieldProps {
+  fieldRef?: Ref<TextInput>;
+  testID: string;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
+}
+
+/**
+ * The code box: the code field over four sixths of the row, the SMS code button (60 s) with 5 px
+ * above and below over two sixths, and 20w at the end.
+ */
+export function CodeRow({ phone, enabled, ...field }: RowFieldProps & { phone: string; enabled: boolean }) {
+  return (
+    <FieldBox>
+      <View style={styles.fieldRow}>
+        <View style={styles.grow4}>
+          <RowField {...field} keyboardType="phone-pad" />
+        </View>
+        <View style={styles.codeButton}>
+          <FormCode countdown={60} phone={phone} enabled={enabled} />
+        </View>
+        <View style={{ width: w(20) }} />
+      </View>
+    </FieldBox>
+  );
+}
+
+/**
+ * The password box: the field over four fifths of the row, hidden unless `shown`, the eye icon
+ * over one fifth, and 20w at the end.
+ */
+export function PasswordRow({
+  shown,
+  onToggle,
+  ...field
+}: RowFieldProps & { shown: boolean; onToggle: () => void }) {
+  return (
+    <FieldBox>
+      <View style={styles.fieldRow}>
+        <View style={styles.grow4}>
+          <RowField {...field} secureTextEntry={!shown} />
+        </View>
+        <View style={styles.grow1}>
+          <EyeIcon shown={shown} onTap={onToggle} />
+        </View>
+        <View style={{ width: w(20) }} />
+      </View>
+    </FieldBox>
+  );
+}
+
+function RowField({ fieldRef, ...props }: RowFieldProps & TextInputProps) {
+  return <FormField ref={fieldRef} {...props} />;
+}
+
 /** The agreement row: tick, "  已阅读并同意", the two links. */
 export function AgreementRow(props: {
   agreed: boolean;
@@ -89,12 +148,20 @@ export function AgreementRow(props: {
   );
 }
 
-/** The submit button's picture behind its centred white label. */
-export function SubmitFace(props: { ready: boolean; label: string; labelColour?: string }) {
+/**
+ * The submit button's picture (covering the button, or stretched to it on the registration
+ * screen) behind its centred label, white unless `labelColour` says otherwise.
+ */
+export function SubmitFace(props: {
+  ready: boolean;
+  label: string;
+  labelColour?: string;
+  fit?: 'cover' | 'stretch';
+}) {
   return (
     <ImageBackground
       source={img(props.ready ? 'assets/set/btn_hongsechang.png' : 'assets/htan.png')}
-      resizeMode="stretch"
+      resizeMode={props.fit ?? 'cover'}
       style={[styles.submit, { width: w(383), height: w(60) }]}
       testID={props.ready ? 'submit-ready' : 'submit-idle'}
     >
@@ -119,4 +186,8 @@ const styles = StyleSheet.create({
   eye: { flex: 1, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   submit: { alignItems: 'center', justifyContent: 'center' },
+  fieldRow: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  codeButton: { flex: 2, minWidth: 0, paddingVertical: 5, alignSelf: 'stretch' },
+  grow4: { flex: 4, minWidth: 0 },
+  grow1: { flex: 1, minWidth: 0 },
 });

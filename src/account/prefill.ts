@@ -1,5 +1,12 @@
+import { NavigatorUtils } from '../core/Navigator_util';
+import type { Params } from '../core/http_util';
+import { ScreenState } from '../kit/State';
+import { ToastUtil } from '../kit/toast_util';
 import { credentialStore } from '../platform/secure';
 import { settingsStore } from '../platform/settings';
+
+/** Delay between the stored prefill and closing the registration or reset screen. */
+export const CLOSE_DELAY_MS = 1000;
 
 /**
  * Stores the login form's prefill after a registration or a reset: the phone number in the
@@ -13,5 +20,102 @@ export async function storePrefill(phone: string, password: string): Promise<boo
   } catch (e) {
     console.log('保存失败', e instanceof Error ? e.message : String(e));
     return false;
+  }
+}
+
+type ServiceCall = (
+  params: Params,
+  success: (data: any) => void,
+  fail: (msg?: string) => void,
+  context?: unknown,
+) => void;
+
+/**
+ * The common road of the registration and the reset screens: phone and code fields with their
+ * flags, one request at a time, and on success the toast, the prefill entries and the close 1 s
+ * after them. A failed write keeps the screen open.
+ */
+export abstract class PrefillFormState extends ScreenState {
+  /** A request is under way: further taps send nothing. */
+  loading = false;
+  phone = '';
+  code = '';
+  /** The phone field holds text: enables the SMS code button. */
+  phoneEntered = false;
+  /** Every field holds text: picks the submit button's picture. */
+  allEntered = false;
+  protected closed = false;
+  /** Set by a success: the screen is about to close and sends nothing more. */
+  private succeeded = false;
+  private closeTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** The texts of every field of the form. */
+  protected abstract fieldTexts(): string[];
+
+  /** Re-derives the flags after a field changed, with a redraw. */
+  protected changed(apply: () => void): void {
+    this.setState(() => {
+      apply();
+      this.phoneEntered = this.phone !== '';
+      this.allEntered = this.fieldTexts().every((t) => t !== '');
+    });
+  }
+
+  onPhoneChanged(t: string): void {
+    this.changed(() => (this.phone = t));
+  }
+
+  onCodeChanged(t: string): void {
+    this.changed(() => (this.code = t));
+  }
+
+  back(context?: unknown): void {
+    NavigatorUtils.pop(context);
+  }
+
+  /**
+   * Sends the form unless a request is out or the screen is closing; `refusal` is the first failing
+   * input check's text, shown instead of sending.
+   */
+  protected send(
+    refusal: string | null,
+    call: ServiceCall,
+    params: Params,
+    successText: string,
+    password: string,
+    context?: unknown,
+  ): void {
+    if (this.loading || this.succeeded) return;
+    if (refusal !== null) {
+      ToastUtil.show(context, refusal, false);
+      return;
+    }
+    this.setState(() => (this.loading = true));
+    const phone = this.phone;
+    call(
+      params,
+      () => {
+        if (this.closed) return;
+        this.succeeded = true;
+        this.setState(() => (this.loading = false));
+        ToastUtil.show(context, successText, true);
+        void storePrefill(phone, password).then((stored) => {
+          if (!stored) this.succeeded = false;
+          if (!stored || this.closed) return;
+          this.closeTimer = setTimeout(() => NavigatorUtils.pop(context), CLOSE_DELAY_MS);
+        });
+      },
+      (msg) => {
+        if (this.closed) return;
+        this.setState(() => (this.loading = false));
+        ToastUtil.show(context, msg ?? '', false);
+      },
+      context,
+    );
+  }
+
+  override dispose(): void {
+    this.closed = true;
+    if (this.closeTimer !== null) clearTimeout(this.closeTimer);
   }
 }

@@ -153,9 +153,8 @@ export function IosDialog({
   // filter. React Native has no backdrop blur of its own; on devices only the dividers and the
   // translucent actions background would show it, over opaque white everywhere else.
   const blur = Platform.OS === 'web' ? ({ backdropFilter: 'blur(20px)' } as ViewStyle) : null;
-  const dividerStrip = (visible: boolean, style: ViewStyle, key?: string) => (
+  const dividerStrip = (visible: boolean, style: ViewStyle) => (
     <View
-      key={key}
       testID="ios-dialog-action-divider"
       style={[style, { backgroundColor: visible ? colors.divider : colors.actionsBackground }]}
     />
