@@ -29,6 +29,8 @@ import { appInfo } from './src/platform/appInfo';
 import { FixedAppInfo } from './src/platform/appInfo/memory';
 import { installer } from './src/platform/installer';
 import { RecordingInstaller } from './src/platform/installer/memory';
+import { permissions } from './src/platform/permissions';
+import { RecordingPermissions } from './src/platform/permissions/memory';
 
 // The device settings module loads AsyncStorage, whose native side jest does not have.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -53,4 +55,5 @@ beforeEach(() => {
   appExit.set(new RecordingAppExit());
   appInfo.set(new FixedAppInfo());
   installer.set(new RecordingInstaller());
+  permissions.set(new RecordingPermissions());
 });

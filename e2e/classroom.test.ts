@@ -89,10 +89,9 @@ describe(
 
           // the courseware page, served by the service worker, got the room id and the token
           const frame = page.frameLocator('[data-testid="courseware-webview"] iframe');
-          assert.match(
-            (await frame.locator('#title').textContent({ timeout: 20000 })) ?? '',
-            new RegExp(FOLDER),
-          );
+          // the page shows the plain folder name, not the service worker's coded folder path
+          await frame.locator('#title', { hasText: FOLDER }).waitFor({ timeout: 20000 });
+          assert.equal(await frame.locator('#title').textContent(), `课件 ${FOLDER}`);
           assert.equal(await frame.locator('td[data-key="roomid"]').textContent(), ROOM);
           assert.match((await frame.locator('td[data-key="jwt"]').textContent()) ?? '', /已提供/);
           await page.getByTestId('courseware-cover').waitFor({ state: 'detached', timeout: 10000 });
@@ -115,6 +114,28 @@ describe(
           await page.waitForFunction(
             () => document.querySelector('[data-testid="class-status"]')?.textContent === '上课',
           );
+          // opened by its address, the classroom never saw the launch gate measure the screen, so
+          // the ratio keeps its start value of 1.4: the tablet layout, which must fit the page
+          await page.getByTestId('agora-pad').waitFor();
+          await page.evaluate('window.__name = (f) => f');
+          const layout = await page.evaluate(() => {
+            const box = (el: Element | null) => el?.getBoundingClientRect();
+            const panel = box(document.querySelector('[data-testid="agora-pad"]'))!;
+            const bar = document.querySelector('[data-testid="name-bar"]')!;
+            const frame = document.querySelector('[data-testid="courseware-frame"]')!;
+            return {
+              frameWidth: box(frame)!.width,
+              framePictureWidth: box(frame.querySelector('img'))!.width,
+              panelBottom: panel.bottom,
+              barWidth: box(bar)!.width,
+              barPictureWidth: box(bar.querySelector('img'))!.width,
+            };
+          });
+          assert.ok(layout.panelBottom <= 640.5, `the panel ends at ${layout.panelBottom}, below the screen`);
+          // pictures behind content are stretched over their box, not drawn at their own size
+          assert.equal(layout.barPictureWidth, layout.barWidth, 'the name bar picture fills its bar');
+          assert.equal(layout.framePictureWidth, layout.frameWidth, 'the courseware frame fills its area');
+          await screenshot('classroom-started');
 
           await control.room(ROOM, 'stars', { uid: session.uid });
           await page.getByTestId('star-dialog').waitFor({ timeout: 10000 });

@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtils } from '../core/Navigator_util';
-import { ScreenState, useScreenState } from '../kit/State';
+import { useScreenState } from '../kit/State';
 import { w } from '../kit/screen_util';
 import { HtmlView } from '../platform/htmlView';
-import { fetchAgreement } from './agreement_text';
+import { AgreementTextsState } from './agreement_text';
 
 export interface AgreementProps {
   /** "yonghu" the user agreement, "yinsi" the privacy policy; absent when the route has none. */
@@ -21,11 +21,8 @@ export function agreementTitle(type: string | undefined): string {
   return type !== undefined && Object.prototype.hasOwnProperty.call(TITLES, type) ? TITLES[type] : '';
 }
 
-export class AgreementState extends ScreenState {
+export class AgreementState extends AgreementTextsState {
   title: string;
-  userAgree = '';
-  secretAgree = '';
-  private closed = false;
 
   constructor(readonly props: AgreementProps) {
     super();
@@ -37,23 +34,8 @@ export class AgreementState extends ScreenState {
     return this.props.type === 'yonghu' ? this.userAgree : this.secretAgree;
   }
 
-  override initState(): void {
-    fetchAgreement(
-      (t) =>
-        this.setState(() => {
-          this.userAgree = t.user;
-          this.secretAgree = t.secret;
-        }),
-      () => this.closed,
-    );
-  }
-
   back(context?: unknown): void {
     NavigatorUtils.pop(context);
-  }
-
-  override dispose(): void {
-    this.closed = true;
   }
 }
 

@@ -1,4 +1,5 @@
 import { UserServer } from '../core/service/user_service';
+import { ScreenState } from '../kit/State';
 import { ToastUtil } from '../kit/toast_util';
 
 export interface AgreementTexts {
@@ -44,4 +45,29 @@ export function fetchAgreement(
     },
     context,
   );
+}
+
+/**
+ * The state both agreement views share: the two texts, empty until the reply arrives, fetched
+ * afresh at every opening; a reply after the view has closed changes nothing.
+ */
+export class AgreementTextsState extends ScreenState {
+  userAgree = '';
+  secretAgree = '';
+  protected closed = false;
+
+  override initState(): void {
+    fetchAgreement(
+      (t) =>
+        this.setState(() => {
+          this.userAgree = t.user;
+          this.secretAgree = t.secret;
+        }),
+      () => this.closed,
+    );
+  }
+
+  override dispose(): void {
+    this.closed = true;
+  }
 }

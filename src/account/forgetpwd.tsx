@@ -1,63 +1,32 @@
-import {
-  Image,
-  ImageBackground,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Global } from '../core/Global';
-import { NavigatorUtils } from '../core/Navigator_util';
 import { RegExpTest } from '../core/regExp';
 import { UserServer } from '../core/service/user_service';
 import { img } from '../kit/assets';
 import { MyClickPage } from '../kit/click';
 import { LoadingDialog } from '../kit/loading';
-import { ScreenState, useScreenState } from '../kit/State';
+import { BackButton } from '../kit/screen';
+import { useScreenState } from '../kit/State';
 import { sp, w } from '../kit/screen_util';
-import { ToastUtil } from '../kit/toast_util';
-import { FieldBox, FormField, SubmitFace } from './form_parts';
-import { storePrefill } from './prefill';
-import { CLOSE_DELAY_MS } from './register';
+import { CodeRow, FieldBox, FormField, SubmitFace } from './form_parts';
+import { PrefillFormState } from './prefill';
 import { EyeCareTint } from './tint';
-import { FormCode } from './verification';
 
 /** The forgotten-password screen's state. */
-export class ForgetPwdPageState extends ScreenState {
-  /** A reset request is under way: further taps send nothing. */
-  loading = false;
-  phone = '';
-  code = '';
+export class ForgetPwdPageState extends PrefillFormState {
   newPassword = '';
   confirmation = '';
-  phoneEntered = false;
-  allEntered = false;
-  private closed = false;
-  private succeeded = false;
-  private closeTimer: ReturnType<typeof setTimeout> | null = null;
 
-  private track(): void {
-    this.phoneEntered = this.phone !== '';
-    this.allEntered =
-      this.phone !== '' && this.code !== '' && this.newPassword !== '' && this.confirmation !== '';
+  protected fieldTexts(): string[] {
+    return [this.phone, this.code, this.newPassword, this.confirmation];
   }
 
-  onPhoneChanged(t: string): void {
-    this.setState(() => ((this.phone = t), this.track()));
-  }
-  onCodeChanged(t: string): void {
-    this.setState(() => ((this.code = t), this.track()));
-  }
   onNewPasswordChanged(t: string): void {
-    this.setState(() => ((this.newPassword = t), this.track()));
+    this.changed(() => (this.newPassword = t));
   }
   onConfirmationChanged(t: string): void {
-    this.setState(() => ((this.confirmation = t), this.track()));
-  }
-  back(context?: unknown): void {
-    NavigatorUtils.pop(context);
+    this.changed(() => (this.confirmation = t));
   }
 
   private check(): string | null {
@@ -73,39 +42,15 @@ export class ForgetPwdPageState extends ScreenState {
   }
 
   submit(context?: unknown): void {
-    if (this.loading || this.succeeded) return;
-    const refusal = this.check();
-    if (refusal !== null) {
-      ToastUtil.show(context, refusal, false);
-      return;
-    }
-    this.setState(() => (this.loading = true));
     const { phone, code, newPassword, confirmation } = this;
-    UserServer.forgetpassword(
+    this.send(
+      this.check(),
+      (p, ok, fail, c) => UserServer.forgetpassword(p, ok, fail, c),
       { phone, newpassword: newPassword, code, qrpassword: confirmation },
-      () => {
-        if (this.closed) return;
-        this.succeeded = true;
-        this.setState(() => (this.loading = false));
-        ToastUtil.show(context, '修改成功', true);
-        void storePrefill(phone, newPassword).then((stored) => {
-          if (!stored) this.succeeded = false;
-          if (!stored || this.closed) return;
-          this.closeTimer = setTimeout(() => NavigatorUtils.pop(context), CLOSE_DELAY_MS);
-        });
-      },
-      (msg) => {
-        if (this.closed) return;
-        this.setState(() => (this.loading = false));
-        ToastUtil.show(context, msg ?? '', false);
-      },
+      '修改成功',
+      newPassword,
       context,
     );
-  }
-
-  override dispose(): void {
-    this.closed = true;
-    if (this.closeTimer !== null) clearTimeout(this.closeTimer);
   }
 }
 
@@ -138,23 +83,14 @@ export function ForgetPwdPage() {
               />
             </FieldBox>
             <View style={{ height: w(20) }} />
-            <FieldBox>
-              <View style={styles.row}>
-                <View style={styles.grow4}>
-                  <FormField
-                    testID="forget-code"
-                    placeholder="请输入验证码"
-                    keyboardType="phone-pad"
-                    value={state.code}
-                    onChangeText={(t) => state.onCodeChanged(t)}
-                  />
-                </View>
-                <View style={styles.codeButton}>
-                  <FormCode countdown={60} phone={state.phone} enabled={state.phoneEntered} />
-                </View>
-                <View style={{ width: w(20) }} />
-              </View>
-            </FieldBox>
+            <CodeRow
+              testID="forget-code"
+              placeholder="请输入验证码"
+              value={state.code}
+              onChangeText={(t) => state.onCodeChanged(t)}
+              phone={state.phone}
+              enabled={state.phoneEntered}
+            />
             <View style={{ height: w(20) }} />
             <FieldBox>
               <FormField
@@ -187,14 +123,7 @@ export function ForgetPwdPage() {
       </ImageBackground>
       {Global.ishuyan && <EyeCareTint alpha={76} />}
       <View style={styles.back}>
-        <MyClickPage onTap={() => state.back()}>
-          <Image
-            testID="forget-back"
-            source={img('assets/fh.png')}
-            style={{ width: w(60), height: w(60) }}
-            resizeMode="contain"
-          />
-        </MyClickPage>
+        <BackButton testID="forget-back" onTap={() => state.back()} />
       </View>
       {state.loading && <LoadingDialog />}
     </View>
@@ -207,9 +136,5 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   panel: { backgroundColor: '#FFFFFF', borderRadius: 100, alignItems: 'center' },
   title: { color: '#4AC5FD', fontWeight: 'bold', textAlign: 'center' },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  codeButton: { flex: 2, minWidth: 0, paddingVertical: 5, alignSelf: 'stretch' },
-  grow4: { flex: 4, minWidth: 0 },
-  grow1: { flex: 1, minWidth: 0 },
   back: { position: 'absolute', left: 20, top: 30 },
 });

@@ -89,6 +89,11 @@ describe('login', () => {
   it('stores every entry before "登录成功", then opens the home screen 1 s later', async () => {
     script.loginbycode = () => ({ ok: record });
     const s = form({ agreed: true, phone: '13800138000', code: '1234' });
+    const writes = [
+      jest.spyOn(credentials, 'write'),
+      jest.spyOn(settings, 'setInt'),
+      jest.spyOn(settings, 'setString'),
+    ];
     s.submit();
     expect(s.loading).toBe(true);
     // What had been stored when the toast appeared: the password is the last of the six writes.
@@ -109,6 +114,11 @@ describe('login', () => {
       phone: '13800138000',
     });
     expect(await settings.getInt('uid')).toBe(42);
+    const order = writes
+      .flatMap((spy) => spy.mock.calls.map((call, i) => [spy.mock.invocationCallOrder[i], call[0]] as const))
+      .sort((a, b) => a[0] - b[0])
+      .map(([, key]) => key);
+    expect(order).toEqual(['jwt', 'uid', 'type', 'first_login', 'phone', 'password']);
     jest.advanceTimersByTime(999);
     expect(NavigatorUtils.goHome).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
@@ -191,6 +201,26 @@ describe('ready flags', () => {
     expect(s.codeLoginReady).toBe(true);
     s.onPhoneChanged('');
     expect([s.phoneEntered, s.codeLoginReady, s.passwordLoginReady]).toEqual([false, false, false]);
+  });
+});
+
+describe('SMS code tab', () => {
+  it('leaving it during a countdown and coming back shows "获取验证码" again', async () => {
+    jest.useFakeTimers();
+    script.getMessage = () => ({ ok: { errcode: 0 } });
+    await render(<LoginPage />);
+    await fireEvent.changeText(screen.getByTestId('login-phone'), '13800138000');
+    await fireEvent.press(screen.getByTestId('form-code'));
+    await act(async () => {
+      await flush();
+      jest.advanceTimersByTime(3000);
+    });
+    expect(screen.getByText('已发送57s')).toBeTruthy();
+    await fireEvent.press(screen.getByText('密码登录'));
+    expect(screen.queryByTestId('form-code')).toBeNull();
+    await fireEvent.press(screen.getByText('验证码登录'));
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+    expect(callsOf('getMessage')).toHaveLength(1);
   });
 });
 

@@ -18,13 +18,12 @@ import { useScreenState } from '../kit/State';
 import { sp, w } from '../kit/screen_util';
 import { KeyboardDoneButton, KeyboardToolbar } from '../platform/keyboardToolbar';
 import { useBackKey } from './backKey';
-import { AgreementRow, EyeIcon, FieldBox, FormField, SubmitFace } from './form_parts';
+import { AgreementRow, CodeRow, FieldBox, FormField, PasswordRow, SubmitFace } from './form_parts';
 import { Landscape, recordScreenRatio } from './landscape';
 import { LoginPageState } from './login_state';
 import { RegDialog } from './regdialog';
 import { EyeCareTint } from './tint';
 import { UpdateAppDialogHost } from './updateApp';
-import { FormCode } from './verification';
 
 export { LoginPageState } from './login_state';
 
@@ -92,45 +91,29 @@ export function LoginPage() {
             />
           </FieldBox>
           <View style={{ height: w(20) }} />
-          <FieldBox>
-            {codeTab ? (
-              <View style={styles.row}>
-                <View style={styles.grow4}>
-                  <FormField
-                    ref={secondRef}
-                    testID="login-code"
-                    placeholder="请输入验证码"
-                    keyboardType="phone-pad"
-                    value={state.code}
-                    onChangeText={(t) => state.onCodeChanged(t)}
-                    {...focus(1)}
-                  />
-                </View>
-                <View style={styles.codeButton}>
-                  <FormCode countdown={60} phone={state.phone} enabled={state.phoneEntered} />
-                </View>
-                <View style={{ width: w(20) }} />
-              </View>
-            ) : (
-              <View style={styles.row}>
-                <View style={styles.grow4}>
-                  <FormField
-                    ref={secondRef}
-                    testID="login-password"
-                    placeholder="请输入密码"
-                    secureTextEntry={!state.passwordShown}
-                    value={state.password}
-                    onChangeText={(t) => state.onPasswordChanged(t)}
-                    {...focus(1)}
-                  />
-                </View>
-                <View style={styles.grow1}>
-                  <EyeIcon shown={state.passwordShown} onTap={() => state.togglePasswordShown()} />
-                </View>
-                <View style={{ width: w(20) }} />
-              </View>
-            )}
-          </FieldBox>
+          {codeTab ? (
+            <CodeRow
+              fieldRef={secondRef}
+              testID="login-code"
+              placeholder="请输入验证码"
+              value={state.code}
+              onChangeText={(t) => state.onCodeChanged(t)}
+              phone={state.phone}
+              enabled={state.phoneEntered}
+              {...focus(1)}
+            />
+          ) : (
+            <PasswordRow
+              fieldRef={secondRef}
+              testID="login-password"
+              placeholder="请输入密码"
+              value={state.password}
+              onChangeText={(t) => state.onPasswordChanged(t)}
+              shown={state.passwordShown}
+              onToggle={() => state.togglePasswordShown()}
+              {...focus(1)}
+            />
+          )}
           <View style={{ height: w(30) }} />
           <MyClickPage onTap={() => state.submit()}>
             <View testID="login-submit">
@@ -195,9 +178,5 @@ const styles = StyleSheet.create({
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   panel: { backgroundColor: '#FFFFFF', borderRadius: 100, alignItems: 'center' },
   tabs: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center' },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  codeButton: { flex: 2, minWidth: 0, paddingVertical: 5, alignSelf: 'stretch' },
-  grow4: { flex: 4, minWidth: 0 },
-  grow1: { flex: 1, minWidth: 0 },
   links: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

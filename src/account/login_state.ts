@@ -71,8 +71,8 @@ export class LoginPageState extends Music {
     try {
       info = await appInfo.get().read();
     } catch (e) {
-      this.updateFailed(context);
       console.log(e instanceof Error ? e.message : String(e));
+      if (!this.closed) this.updateFailed(context);
       return;
     }
     const platform = Platform.OS === 'android' ? 'Android' : 'iOS';

@@ -4,22 +4,25 @@ import { Pressable, StyleSheet, View } from 'react-native';
 export interface ModalLayerProps {
   /** Called by a tap outside the content; absent for a dialog that cannot be dismissed. */
   onDismiss?: () => void;
-  /** Dims the screen behind (the standard dialog look). */
-  dim?: boolean;
   children: ReactNode;
   testID?: string;
 }
 
 /**
  * A dialog layer over the whole screen that shows it: the screen behind is dimmed, and a tap
- * outside the content dismisses it where that is allowed. The content sits centred on top.
+ * outside the content dismisses it where that is allowed (the standard dialog look). The content sits centred on top.
+ *
+ * Unlike the kit's `DialogRoute` (a native modal window) it lives inside its screen: a route
+ * pushed from the dialog (an agreement page opened from the launch gate's prompt) covers it and
+ * uncovers it again on return, and the app's toasts stay visible above it. The screen's own back
+ * handling decides what the back key does with it.
  */
-export function ModalLayer({ onDismiss, dim = true, children, testID }: ModalLayerProps) {
+export function ModalLayer({ onDismiss, children, testID }: ModalLayerProps) {
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>
       <Pressable
         testID={testID ? `${testID}-outside` : undefined}
-        style={[StyleSheet.absoluteFill, dim && styles.dim]}
+        style={[StyleSheet.absoluteFill, styles.dim]}
         onPress={onDismiss}
         disabled={!onDismiss}
         accessible={false}

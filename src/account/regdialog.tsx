@@ -2,10 +2,11 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { img } from '../kit/assets';
 import { MyClickPage } from '../kit/click';
-import { ScreenState, useScreenState } from '../kit/State';
+import { useScreenState } from '../kit/State';
 import { sp, w } from '../kit/screen_util';
 import { HtmlView } from '../platform/htmlView';
-import { fetchAgreement } from './agreement_text';
+import { AgreementTextsState } from './agreement_text';
+import { useBackKey } from './backKey';
 import { ModalLayer } from './modal';
 
 const TEXT_COLOUR = '#ECA26E';
@@ -21,30 +22,13 @@ export function regDialogTitle(type: number): string {
   return type === 1 ? '用户协议' : '隐私政策';
 }
 
-export class RegDialogState extends ScreenState {
-  userAgree = '';
-  secretAgree = '';
-  private closed = false;
-
-  override initState(): void {
-    fetchAgreement(
-      (t) =>
-        this.setState(() => {
-          this.userAgree = t.user;
-          this.secretAgree = t.secret;
-        }),
-      () => this.closed,
-    );
-  }
-
-  override dispose(): void {
-    this.closed = true;
-  }
-}
+export class RegDialogState extends AgreementTextsState {}
 
 /** The agreement dialog: one of the two legal texts in a small panel over the current screen. */
 export function RegDialog({ type, onClose }: RegDialogProps) {
   const state = useScreenState(() => new RegDialogState());
+  // The back key closes the dialog before it reaches the screen below.
+  useBackKey(onClose);
   const html = type === 1 ? state.userAgree : state.secretAgree;
   const close = () => {
     console.log('确认');

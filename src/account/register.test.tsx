@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their fakes */
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { credentialStore } from '../platform/secure';
 import { MemoryCredentialStore } from '../platform/secure/memory';
@@ -131,5 +132,22 @@ describe('screen', () => {
     await fireEvent.press(screen.getByText('《用户协议》'));
     expect(await screen.findByText('用户条款')).toBeTruthy();
     expect(screen.getByText('用户协议')).toBeTruthy();
+  });
+
+  it('the back key closes an open agreement dialog, not the screen', async () => {
+    // Listeners in the order the system would ask them: the latest first.
+    const listeners: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      listeners.unshift(handler);
+      return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
+    });
+    script.userAgree = () => ({ ok: { agree: { user_agree: 'U', secret_agree: 'S' } } });
+    await render(<RegisterPage />);
+    await fireEvent.press(screen.getByText(' 《隐私政策》'));
+    expect(screen.getByText('隐私政策')).toBeTruthy();
+    const pressBack = () => listeners.find((l) => l() === true) !== undefined;
+    expect(await act(async () => pressBack())).toBe(true);
+    expect(screen.queryByText('隐私政策')).toBeNull();
+    expect(NavigatorUtils.pop).not.toHaveBeenCalled();
   });
 });

@@ -19,50 +19,30 @@ import { UserServer } from '../core/service/user_service';
 import { img } from '../kit/assets';
 import { MyClickPage } from '../kit/click';
 import { LoadingDialog } from '../kit/loading';
-import { ScreenState, useScreenState } from '../kit/State';
+import { BackButton } from '../kit/screen';
+import { useScreenState } from '../kit/State';
 import { sp, w } from '../kit/screen_util';
-import { ToastUtil } from '../kit/toast_util';
 import { KeyboardDoneButton, KeyboardToolbar } from '../platform/keyboardToolbar';
-import { AgreementRow, EyeIcon, FieldBox, FormField, SubmitFace } from './form_parts';
-import { storePrefill } from './prefill';
+import { AgreementRow, CodeRow, FieldBox, FormField, PasswordRow, SubmitFace } from './form_parts';
+import { PrefillFormState } from './prefill';
 import { RegDialog } from './regdialog';
 import { EyeCareTint } from './tint';
-import { FormCode } from './verification';
-
-export const CLOSE_DELAY_MS = 1000;
 
 /** The registration screen's state. */
-export class RegisterPageState extends ScreenState {
-  /** A registration request is under way: further taps send nothing. */
-  loading = false;
-  phone = '';
-  code = '';
+export class RegisterPageState extends PrefillFormState {
   password = '';
-  phoneEntered = false;
-  allEntered = false;
   passwordShown = false;
   agreed = true;
   /** Index of the focused field (phone, code, password), -1 none. */
   focused = -1;
   regDialogType: number | null = null;
-  private closed = false;
-  /** Set by a successful registration: the screen is about to close and sends nothing more. */
-  private succeeded = false;
-  private closeTimer: ReturnType<typeof setTimeout> | null = null;
 
-  private track(): void {
-    this.phoneEntered = this.phone !== '';
-    this.allEntered = this.phone !== '' && this.code !== '' && this.password !== '';
+  protected fieldTexts(): string[] {
+    return [this.phone, this.code, this.password];
   }
 
-  onPhoneChanged(t: string): void {
-    this.setState(() => ((this.phone = t), this.track()));
-  }
-  onCodeChanged(t: string): void {
-    this.setState(() => ((this.code = t), this.track()));
-  }
   onPasswordChanged(t: string): void {
-    this.setState(() => ((this.password = t), this.track()));
+    this.changed(() => (this.password = t));
   }
   togglePasswordShown(): void {
     this.setState(() => (this.passwordShown = !this.passwordShown));
@@ -84,9 +64,6 @@ export class RegisterPageState extends ScreenState {
     console.log('登录');
     NavigatorUtils.logout(context);
   }
-  back(context?: unknown): void {
-    NavigatorUtils.pop(context);
-  }
 
   private check(): string | null {
     if (!this.agreed) return '请同意用户协议和隐私政策';
@@ -98,39 +75,15 @@ export class RegisterPageState extends ScreenState {
   }
 
   submit(context?: unknown): void {
-    if (this.loading || this.succeeded) return;
-    const refusal = this.check();
-    if (refusal !== null) {
-      ToastUtil.show(context, refusal, false);
-      return;
-    }
-    this.setState(() => (this.loading = true));
     const { phone, password, code } = this;
-    UserServer.register(
+    this.send(
+      this.check(),
+      (p, ok, fail, c) => UserServer.register(p, ok, fail, c),
       { phone, password, code },
-      () => {
-        if (this.closed) return;
-        this.succeeded = true;
-        this.setState(() => (this.loading = false));
-        ToastUtil.show(context, '注册成功', true);
-        void storePrefill(phone, password).then((stored) => {
-          if (!stored) this.succeeded = false;
-          if (!stored || this.closed) return;
-          this.closeTimer = setTimeout(() => NavigatorUtils.pop(context), CLOSE_DELAY_MS);
-        });
-      },
-      (msg) => {
-        if (this.closed) return;
-        this.setState(() => (this.loading = false));
-        ToastUtil.show(context, msg ?? '', false);
-      },
+      '注册成功',
+      password,
       context,
     );
-  }
-
-  override dispose(): void {
-    this.closed = true;
-    if (this.closeTimer !== null) clearTimeout(this.closeTimer);
   }
 }
 
@@ -176,49 +129,31 @@ export function RegisterPage() {
             />
           </FieldBox>
           <View style={{ height: w(20) }} />
-          <FieldBox>
-            <View style={styles.row}>
-              <View style={styles.grow4}>
-                <FormField
-                  ref={codeRef}
-                  testID="register-code"
-                  placeholder="请输入验证码"
-                  keyboardType="phone-pad"
-                  value={state.code}
-                  onChangeText={(t) => state.onCodeChanged(t)}
-                  {...focus(1)}
-                />
-              </View>
-              <View style={styles.codeButton}>
-                <FormCode countdown={60} phone={state.phone} enabled={state.phoneEntered} />
-              </View>
-              <View style={{ width: w(20) }} />
-            </View>
-          </FieldBox>
+          <CodeRow
+            fieldRef={codeRef}
+            testID="register-code"
+            placeholder="请输入验证码"
+            value={state.code}
+            onChangeText={(t) => state.onCodeChanged(t)}
+            phone={state.phone}
+            enabled={state.phoneEntered}
+            {...focus(1)}
+          />
           <View style={{ height: w(20) }} />
-          <FieldBox>
-            <View style={styles.row}>
-              <View style={styles.grow4}>
-                <FormField
-                  ref={passwordRef}
-                  testID="register-password"
-                  placeholder="请设置密码(6-20位字符、数字)"
-                  secureTextEntry={!state.passwordShown}
-                  value={state.password}
-                  onChangeText={(t) => state.onPasswordChanged(t)}
-                  {...focus(2)}
-                />
-              </View>
-              <View style={styles.grow1}>
-                <EyeIcon shown={state.passwordShown} onTap={() => state.togglePasswordShown()} />
-              </View>
-              <View style={{ width: w(20) }} />
-            </View>
-          </FieldBox>
+          <PasswordRow
+            fieldRef={passwordRef}
+            testID="register-password"
+            placeholder="请设置密码(6-20位字符、数字)"
+            value={state.password}
+            onChangeText={(t) => state.onPasswordChanged(t)}
+            shown={state.passwordShown}
+            onToggle={() => state.togglePasswordShown()}
+            {...focus(2)}
+          />
           <View style={{ height: w(20) }} />
           <MyClickPage onTap={() => state.submit()}>
             <View testID="register-submit">
-              <SubmitFace ready={state.allEntered} label="立即注册" />
+              <SubmitFace ready={state.allEntered} label="立即注册" fit="stretch" />
             </View>
           </MyClickPage>
           <View style={{ height: w(15) }} />
@@ -246,14 +181,7 @@ export function RegisterPage() {
         </View>
       </View>
       <View style={[styles.back, { left: 20 + w(18) }]}>
-        <MyClickPage onTap={() => state.back()}>
-          <Image
-            testID="register-back"
-            source={img('assets/fh.png')}
-            style={{ width: w(60), height: w(60) }}
-            resizeMode="contain"
-          />
-        </MyClickPage>
+        <BackButton testID="register-back" onTap={() => state.back()} />
       </View>
       {Global.ishuyan && <EyeCareTint alpha={51} />}
       {state.loading && <LoadingDialog />}
@@ -274,10 +202,6 @@ const styles = StyleSheet.create({
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   panel: { backgroundColor: '#FFFFFF', borderRadius: 100, alignItems: 'center' },
   title: { color: BLUE, fontWeight: 'bold', textAlign: 'center' },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  codeButton: { flex: 2, minWidth: 0, paddingVertical: 5, alignSelf: 'stretch' },
-  grow4: { flex: 4, minWidth: 0 },
-  grow1: { flex: 1, minWidth: 0 },
   loginLine: { flexDirection: 'row', justifyContent: 'flex-end' },
   back: { position: 'absolute', top: 30 },
 });

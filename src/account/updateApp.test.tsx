@@ -105,7 +105,18 @@ describe('download on Android', () => {
     expect(written.length).toBe(12 * MB);
     expect(written[3 * MB - 1]).toBe(7);
     expect(written[3 * MB]).toBe(9);
-    expect(logs).toEqual(expect.arrayContaining(['下载完成', '开始安装', '权限检测通过，开始安装']));
+    expect(logs.slice(logs.indexOf('下载完成'))).toEqual([
+      '下载完成',
+      '保存文件到' + pkgPath(),
+      '处理byte',
+      '开始写入',
+      '写入完成',
+      '开始安装',
+      '权限检测通过，开始安装',
+      '路径：' + pkgPath(),
+      'pkgName:com.tandelvox.app',
+      '安装结果:0',
+    ]);
   });
 
   it.each([

@@ -160,16 +160,17 @@ export class UpdateAppDialog {
       return;
     }
     if (result.total < 0 || result.received < result.total) {
-      await fileSystem
-        .get()
-        .remove(path)
-        .catch(() => undefined);
+      // The downloader places only a complete body at `path`: nothing was written.
       failed('下载中断，请重试', '下载未完成');
       return;
     }
 
     console.log('下载完成');
     console.log('保存文件到' + path);
+    // The downloader has assembled the body and moved it into place in one step.
+    console.log('处理byte');
+    console.log('开始写入');
+    console.log('写入完成');
     D.downloadvalue = 0;
     D.contentString = '准备安装';
     show();

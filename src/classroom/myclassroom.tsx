@@ -1,5 +1,14 @@
 import { useEffect } from 'react';
-import { BackHandler, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  BackHandler,
+  Image,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { Global } from '../core/Global';
 import { img } from '../kit/assets';
@@ -21,6 +30,8 @@ const intOf = (v: unknown) => {
 /** The live classroom: top row (back, room name, class time, status, raise hand) and the RTC panel. */
 export function MyClassRoomPage(props: MyClassRoomPageProps) {
   const state = useScreenState(() => new MyClassRoomPageState(props));
+  // No taller than the window: the browser's navigator lets a page grow with its content.
+  const { height: windowHeight } = useWindowDimensions();
 
   // The platform's back key does nothing here: the classroom is left by its own back button.
   useEffect(() => {
@@ -29,7 +40,7 @@ export function MyClassRoomPage(props: MyClassRoomPageProps) {
   }, []);
 
   return (
-    <View testID="classroom" style={styles.page}>
+    <View testID="classroom" style={[styles.page, { maxHeight: windowHeight }]}>
       <Image
         source={img('assets/classroom/bg_back.png')}
         resizeMode="stretch"

@@ -82,13 +82,17 @@ export function AgoraPage(props: AgoraPageProps) {
     );
   }
 
+  // The panel only has the space below the classroom's top row, less than the screen height the
+  // sizes are taken from: the slot column scrolls within the courseware's height, the pupils' row
+  // scrolls sideways, and the panel scrolls to reach that row.
   let position = 0;
+  const rowHeight = 0.75 * height;
   return (
-    <View testID="agora-pad" style={{ height }}>
+    <ScrollView testID="agora-pad" style={{ flex: 1 }}>
       <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
-        <CoursewareView state={state} height={0.75 * height} />
+        <CoursewareView state={state} height={rowHeight} />
         <View style={{ width: 20 }} />
-        <View>
+        <ScrollView style={{ height: rowHeight, flexGrow: 0 }}>
           {state.views.map((slot, i) => (
             <PupilTile
               key={i}
@@ -98,18 +102,26 @@ export function AgoraPage(props: AgoraPageProps) {
               record={state.userinfo}
             />
           ))}
-        </View>
+        </ScrollView>
         <View style={{ width: 20 }} />
       </View>
-      <View testID="other-pupils" style={{ flexDirection: 'row', paddingLeft: 20, paddingTop: 20 }}>
-        {state.userArr.map((record, i) => {
-          if (String(record.uid) === String(props.uid)) return <View key={i} />;
-          const k = position++;
-          return (
-            <OtherPupilTile key={i} record={record} slot={state.slotOfPupil(k)} channelId={channelId} isPad />
-          );
-        })}
-      </View>
-    </View>
+      <ScrollView horizontal style={{ paddingLeft: 20, paddingTop: 20 }}>
+        <View testID="other-pupils" style={{ flexDirection: 'row' }}>
+          {state.userArr.map((record, i) => {
+            if (String(record.uid) === String(props.uid)) return <View key={i} />;
+            const k = position++;
+            return (
+              <OtherPupilTile
+                key={i}
+                record={record}
+                slot={state.slotOfPupil(k)}
+                channelId={channelId}
+                isPad
+              />
+            );
+          })}
+        </View>
+      </ScrollView>
+    </ScrollView>
   );
 }

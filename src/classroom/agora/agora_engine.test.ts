@@ -315,6 +315,16 @@ describe('room-message handlers', () => {
       true,
     ],
     ['private', 501, [], true],
+    ['private', '501', [], true],
+    [
+      'private',
+      '502',
+      [
+        ['muteLocalAudioStream', true],
+        ['muteRemoteAudioStream', 90, true],
+      ],
+      true,
+    ],
     [
       'cancelprivate',
       502,
@@ -325,7 +335,8 @@ describe('room-message handlers', () => {
       false,
     ],
     ['cancelprivate', 501, [], false],
-  ])('room/%s for %s', async (m, student, expected, micOn) => {
+    ['cancelprivate', '501', [], false],
+  ])('room/%s for %p', async (m, student, expected, micOn) => {
     const p = await start({ simaiuid: m === 'cancelprivate' ? 502 : 0 });
     const n = recorder().calls.length;
     await deliver(p, 'room', m, { student_id: student });

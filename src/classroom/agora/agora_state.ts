@@ -310,8 +310,11 @@ export class _AgoraPageState extends ScreenState {
     }
   }
 
+  // The private-microphone rules compare the pupil's id as text: the room server may send it as a
+  // number or as a text of the same digits, and either must leave the chosen pupil's own device
+  // unmuted.
   async on_ws_room_private(e: WSDataEvent): Promise<void> {
-    if (e.data.student_id !== this.myUid) {
+    if (!same(e.data.student_id, this.myUid)) {
       await this.cmd((en) => en.muteLocalAudioStream(true));
       await this.cmd((en) => en.muteRemoteAudioStream(num(this.teacherinfo.id), true));
     }
@@ -319,7 +322,7 @@ export class _AgoraPageState extends ScreenState {
   }
 
   async on_ws_room_cancelprivate(e: WSDataEvent): Promise<void> {
-    if (e.data.student_id !== this.myUid) {
+    if (!same(e.data.student_id, this.myUid)) {
       await this.cmd((en) => en.muteLocalAudioStream(false));
       await this.cmd((en) => en.muteRemoteAudioStream(num(this.teacherinfo.id), false));
     }

@@ -19,8 +19,11 @@ export function CoursewareView({ state, height }: { state: _AgoraPageState; heig
     <View testID="courseware-area" style={{ height, aspectRatio: 818 / 615 }}>
       {created ? (
         <ImageBackground
+          testID="courseware-frame"
           source={img('assets/classroom/new/pic_kechengchuangkou.png')}
           resizeMode="stretch"
+          // stretched over the area, not drawn at the picture's own size
+          imageStyle={{ width: '100%', height: '100%' }}
           style={{ flex: 1 }}
         >
           <View

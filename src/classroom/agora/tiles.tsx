@@ -28,11 +28,14 @@ export function VideoView({ slot, channelId }: { slot: VideoSlot; channelId: str
 export function NameBar({ record, withStar }: { record: RoomData; withStar: boolean }) {
   return (
     <ImageBackground
+      testID="name-bar"
       source={img('assets/ztk.png')}
       resizeMode="cover"
-      imageStyle={{ borderRadius: 10 }}
+      // the picture fills the bar, not its own natural size (wider than a tile)
+      imageStyle={{ borderRadius: 10, width: '100%', height: '100%' }}
       style={{
         height: w(37),
+        overflow: 'hidden',
         marginTop: 5,
         flexDirection: 'row',
         alignItems: 'center',
@@ -69,7 +72,9 @@ function TileBox({ children, testID }: { children: ReactNode; testID?: string })
         borderRadius: 10,
         backgroundColor: 'white',
         alignItems: 'center',
-        padding: w(6),
+        // 5 above the 120 video area and the 40 name area, so both fit the 170 box
+        paddingTop: w(5),
+        paddingHorizontal: w(6),
       }}
     >
       {children}

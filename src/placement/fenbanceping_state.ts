@@ -1,0 +1,141 @@
+import { NavigatorUtils } from '../core/Navigator_util';
+import { HomeServer } from '../core/service/home_service';
+import { UserServer } from '../core/service/user_service';
+import { Music } from '../kit/music';
+import { ToastUtil } from '../kit/toast_util';
+import type { PickerKind } from './pickers';
+import { FocusNode, TextEditingController } from './text_field';
+import { toText } from './to_text';
+
+interface UserRecord {
+  realname?: unknown;
+  year?: unknown;
+  month?: unknown;
+  day?: unknown;
+}
+
+/** The child's name and birthday, confirmed before the placement test starts. */
+export class FenBanCePingState extends Music {
+  loading = false;
+  readonly nameController = new TextEditingController();
+  readonly focusNode = new FocusNode();
+  year = '2020';
+  month = '12';
+  day = '31';
+  /** The picker showing now, if any. */
+  picking: PickerKind | null = null;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(readonly context?: unknown) {
+    super();
+  }
+
+  override initState(): void {
+    super.initState();
+    this.getuserinfo();
+  }
+
+  /** Fills the form from the child's user record. */
+  getuserinfo(): void {
+    this.setState(() => {
+      this.loading = true;
+    });
+    HomeServer.getHome(
+      {},
+      (res: { user: UserRecord }) => {
+        this.setState(() => {
+          this.loading = false;
+        });
+        const user = res.user;
+        this.setState(() => {
+          this.nameController.text = toText(user.realname);
+          // A record without a birthday keeps what the boxes show.
+          if (user.year != null) this.year = toText(user.year);
+          if (user.month != null) this.month = toText(user.month);
+          if (user.day != null) this.day = toText(user.day);
+        });
+      },
+      (msg) => this.failed(msg),
+      this.context,
+    );
+  }
+
+  onNameChanged(text: string): void {
+    this.setState(() => {
+      this.nameController.text = text;
+    });
+  }
+
+  /** A tap on a birthday box opens its picker on the box's text. */
+  openPicker(kind: PickerKind): void {
+    this.setState(() => {
+      this.picking = kind;
+    });
+  }
+
+  closePicker(): void {
+    this.setState(() => {
+      this.picking = null;
+    });
+  }
+
+  /** The text of the box `kind`. */
+  boxText(kind: PickerKind): string {
+    return kind === 'year' ? this.year : kind === 'month' ? this.month : this.day;
+  }
+
+  /** A picker handed back its entry: the box shows it. */
+  onPicked(kind: PickerKind, text: string): void {
+    this.setState(() => {
+      if (kind === 'year') this.year = text;
+      else if (kind === 'month') this.month = text;
+      else this.day = text;
+    });
+  }
+
+  /** Sends the name and the birthday as shown, without checking them; opens the levels 2 s later. */
+  tjApi(): void {
+    this.setState(() => {
+      this.loading = true;
+    });
+    UserServer.modifyApi(
+      { realname: this.nameController.text, year: this.year, month: this.month, day: this.day },
+      () => {
+        this.setState(() => {
+          this.loading = false;
+        });
+        ToastUtil.show(this.context, '修改成功', true);
+        this.loseInput();
+        const timer = setTimeout(() => {
+          this.timers.delete(timer);
+          NavigatorUtils.goRushList(this.context);
+        }, 2000);
+        this.timers.add(timer);
+      },
+      (msg) => this.failed(msg),
+      this.context,
+    );
+  }
+
+  loseInput(): void {
+    this.focusNode.unfocus();
+  }
+
+  back(): void {
+    NavigatorUtils.pop(this.context);
+  }
+
+  override dispose(): void {
+    // A form closed within the 2 s after a send does not open the level list any more.
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    super.dispose();
+  }
+
+  private failed(msg: string | undefined): void {
+    this.setState(() => {
+      this.loading = false;
+    });
+    ToastUtil.show(this.context, toText(msg), false);
+  }
+}

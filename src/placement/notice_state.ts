@@ -1,0 +1,69 @@
+import { NavigatorUtils } from '../core/Navigator_util';
+import { CepingServer } from '../core/service/ceping_serice';
+import { UserServer } from '../core/service/user_service';
+import { Music } from '../kit/music';
+import { ToastUtil } from '../kit/toast_util';
+import { toText } from './to_text';
+
+/** The notice of the placement test: its text, and joining the test. */
+export class NoticeState extends Music {
+  loading = false;
+  /** The notice text kept with the agreement texts; empty until it has arrived. */
+  evaluate = '';
+
+  constructor(readonly context?: unknown) {
+    super();
+  }
+
+  override initState(): void {
+    super.initState();
+    this.getApi();
+  }
+
+  /** Loads the notice text (without the spinner). */
+  getApi(): void {
+    UserServer.userAgree(
+      {},
+      (res: { agree: { evaluate?: unknown } }) => {
+        this.setState(() => {
+          this.loading = false;
+          this.evaluate = toText(res.agree.evaluate);
+        });
+      },
+      (msg) => this.failed(msg),
+      this.context,
+    );
+  }
+
+  /** Joins the test; the reply's status (a number) says which screen of the test comes next. */
+  getAgreeApi(): void {
+    this.setState(() => {
+      this.loading = true;
+    });
+    CepingServer.getAgreen(
+      {},
+      (res: { status?: unknown }) => {
+        this.setState(() => {
+          this.loading = false;
+        });
+        if (res.status === 1) NavigatorUtils.goFenbanceping(this.context);
+        else if (res.status === 2) NavigatorUtils.goRushList(this.context);
+        else if (res.status === 3) NavigatorUtils.goReport(this.context);
+      },
+      (msg) => this.failed(msg),
+      this.context,
+    );
+  }
+
+  /** "拒绝" and the back button: the notice closes. */
+  back(): void {
+    NavigatorUtils.pop(this.context);
+  }
+
+  private failed(msg: string | undefined): void {
+    this.setState(() => {
+      this.loading = false;
+    });
+    ToastUtil.show(this.context, toText(msg), false);
+  }
+}

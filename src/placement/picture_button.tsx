@@ -1,0 +1,36 @@
+import { ImageBackground, StyleSheet, Text } from 'react-native';
+
+import type { AssetPath } from '../kit/assets';
+import { img } from '../kit/assets';
+import { MyClickPage } from '../kit/click';
+import { sp } from '../kit/screen_util';
+
+export interface PictureButtonProps {
+  path: AssetPath;
+  width: number;
+  height: number;
+  label?: string;
+  fontSize?: number;
+  onTap: () => void;
+  testID?: string;
+}
+
+/** A tappable picture stretched over `width` x `height`, with its label in white over it. */
+export function PictureButton({ path, width, height, label, fontSize, onTap, testID }: PictureButtonProps) {
+  return (
+    <MyClickPage testID={testID} onTap={onTap}>
+      <ImageBackground source={img(path)} resizeMode="stretch" style={[styles.box, { width, height }]}>
+        {label ? (
+          <Text allowFontScaling={false} style={[styles.label, { fontSize: fontSize ?? sp(22) }]}>
+            {label}
+          </Text>
+        ) : null}
+      </ImageBackground>
+    </MyClickPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+  label: { color: '#FFFFFF', fontWeight: 'bold' },
+});
