@@ -14,6 +14,7 @@ import { Global } from '../core/Global';
 import { img } from '../kit/assets';
 import { MyClickPage } from '../kit/click';
 import { DialogRoute } from '../kit/dialog_route';
+import { eyeCareColor } from '../kit/screen';
 import { w, h, sp } from '../kit/screen_util';
 import { SignDialog } from '../kit/signDialog';
 import { useScreenState } from '../kit/State';
@@ -143,5 +144,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   center: { alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: sp(15), fontWeight: 'bold' },
-  tint: { backgroundColor: 'rgba(204,232,207,0.2)' },
+  tint: { backgroundColor: eyeCareColor(51) },
 });

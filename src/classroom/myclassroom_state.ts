@@ -12,9 +12,9 @@ import { settingsStore } from '../platform/settings';
 import { webSocketClient, type SocketConnection, type SocketFrame } from '../platform/websocket';
 import { RoomEvent, WSDataEvent, WSSendDataEvent, type RoomData } from './events';
 import { LocalPathServer } from './local_path_server';
+import { isPlainSegment } from './courseware_zip';
 import {
   integerOf,
-  isPlainSegment,
   isRecord,
   recordListOf,
   recordOf,

@@ -36,11 +36,3 @@ export function integerOf(data: RoomData, key: string): number {
 export function succeeded(data: RoomData): boolean {
   return data.errcode === 0;
 }
-
-/**
- * The courseware folder is one plain path segment, so that no route value can point the
- * courseware server at another folder.
- */
-export function isPlainSegment(name: string | undefined): name is string {
-  return !!name && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
-}

@@ -5,6 +5,7 @@ import { maskUrl } from '../core/log_mask';
 import { NavigatorUtils } from '../core/Navigator_util';
 import { img } from '../kit/assets';
 import { MyClickPage } from '../kit/click';
+import { eyeCareColor } from '../kit/screen';
 import { h, sp, w } from '../kit/screen_util';
 import { useScreenState } from '../kit/State';
 import { webView } from '../platform/webview';
@@ -184,7 +185,7 @@ export function TeacherPage({ objs }: { objs?: string }) {
           pointerEvents="none"
           style={[
             StyleSheet.absoluteFill,
-            { width: w(1140), height: h(768), backgroundColor: 'rgba(204,232,207,0.2)' },
+            { width: w(1140), height: h(768), backgroundColor: eyeCareColor(51) },
           ]}
         />
       ) : null}

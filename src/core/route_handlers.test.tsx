@@ -25,19 +25,17 @@ describe('route handlers', () => {
     ['an agreement', H.agreementHandler, 'type=yinsi', { type: 'yinsi' }],
     ['an agreement without type', H.agreementHandler, '', { type: undefined }],
     ['an agreement with an empty type', H.agreementHandler, 'type=', { type: '' }],
+    ['the home screen, which takes no arguments', H.homeHandler, 'x=1', {}],
+    ['the timetable, which takes no arguments', H.courseHandler, 'type=1', {}],
+    ['the lessons of a level', H.myclassHandler, 'lvl=3&lvl=4', { lvl: '3' }],
+    ['the lessons of no level', H.myclassHandler, '', { lvl: undefined }],
+    ['a lesson detail', H.classDetailHandler, 'courseId=7', { courseId: '7' }],
+    ['a summary', H.summaryHandler, 'courseId=7', { courseId: '7' }],
+    ['an exercise list', H.courseListHandler, 'id=2', { id: '2' }],
+    ['the game, its folder still coded', H.gameHandler, 'zipPath=[97,98]', { zipPath: '[97,98]' }],
+    ['the course levels, which take no arguments', H.mycourseHandler, 'lvl=1', {}],
   ])('pass the first value of each key to %s', (_what, handler, query, props) => {
     expect(build(handler, query).props).toEqual(props);
-  });
-
-  it.each<[H.RouteHandler, string, string, Record<string, string | undefined>]>([
-    [H.myclassHandler, 'lvl=3&lvl=4', 'MyClassPage', { lvl: '3' }],
-    [H.myclassHandler, '', 'MyClassPage', { lvl: undefined }],
-    [H.classDetailHandler, 'courseId=7', 'ClassDetailPage', { courseId: '7' }],
-    [H.summaryHandler, 'courseId=7', 'SummaryPage', { courseId: '7' }],
-    [H.courseListHandler, 'id=2', 'CourseListPage', { id: '2' }],
-    [H.homeHandler, 'x=1', 'MyHomePage', {}],
-  ])('placeholders stand for the screen with its arguments (%#)', (handler, query, name, params) => {
-    expect(build(handler, query).props).toEqual({ name, params });
   });
 
   it('the game route logs its whole parameter map first', () => {

@@ -7,6 +7,25 @@ import { LoginPage } from '../account/login';
 import { RegisterPage } from '../account/register';
 import { MyClassRoomPage } from '../classroom/myclassroom';
 import { TeacherPage } from '../classroom/teacher';
+import { ClassDetailPage } from '../home/classdetail';
+import { ClassifyListPage } from '../home/classifyList';
+import { CoursePage } from '../home/course';
+import { CourseListPage } from '../home/courseList';
+import { GamePage } from '../home/game';
+import { MyHomePage } from '../home/home';
+import { LiftPage } from '../home/lift';
+import { MyClassPage } from '../home/myclass';
+import { MyCoursePage } from '../home/mycourse';
+import { SummaryPage } from '../home/summary';
+import { EquipmentPage } from '../town/equipment';
+import { ShopPage } from '../town/shop';
+import { FenBanCePingPage } from '../placement/fenbanceping';
+import { HeartenPage } from '../placement/hearten';
+import { NoticePage } from '../placement/notice';
+import { ReportPage } from '../placement/report';
+import { RushListPage } from '../placement/rushList';
+import { MinePage } from '../profile/minepage';
+import { SetPage } from '../profile/setting';
 import { IndexPage } from './IndexPage';
 import { PlaceholderPage } from './placeholder_page';
 import { Handler, type RouteParams } from './router';
@@ -34,33 +53,36 @@ export const registerHandler = screen(() => <RegisterPage />);
 export const loginHandler = screen(() => <LoginPage />);
 export const agreementHandler = new Handler((_c, params) => <Agreement type={first(params, 'type')} />);
 
-export const homeHandler = placeholder('MyHomePage');
-export const mycourseHandler = placeholder('MyCoursePage');
+export const homeHandler = screen(() => <MyHomePage />);
+export const mycourseHandler = screen(() => <MyCoursePage />);
 export const myclassroomHandler = new Handler((_c, params) => (
   <MyClassRoomPage roomId={first(params, 'roomId')} zipPath={first(params, 'zipPath')} />
 ));
-export const settingHandler = placeholder('SetPage');
+export const settingHandler = screen(() => <SetPage />);
 export const jianceHandler = placeholder('JianCePage');
-export const mineHandler = placeholder('MinePage');
+export const mineHandler = screen(() => <MinePage />);
 export const tnvlHandler = placeholder('TandelXiaoZhenPage');
-export const myclassHandler = placeholder('MyClassPage', ['lvl']);
+export const myclassHandler = new Handler((_c, params) => <MyClassPage lvl={first(params, 'lvl')} />);
 export const teacherHandler = new Handler((_c, params) => <TeacherPage objs={first(params, 'objs')} />);
-export const fenbancepingHandler = placeholder('FenBanCePingPage');
-export const rushListHandler = placeholder('RushListPage');
-export const heartenHandler = placeholder('HeartenPage');
-export const reportHandler = placeholder('ReportPage');
-export const classDetailHandler = placeholder('ClassDetailPage', ['courseId']);
-export const summaryHandler = placeholder('SummaryPage', ['courseId']);
-export const classifyListHandler = placeholder('ClassifyListPage');
-export const liftHandler = placeholder('LiftPage');
-export const courseListHandler = placeholder('CourseListPage', ['id']);
-export const shopHandler = placeholder('ShopPage');
+export const fenbancepingHandler = screen(() => <FenBanCePingPage />);
+export const rushListHandler = screen(() => <RushListPage />);
+export const heartenHandler = screen(() => <HeartenPage />);
+export const reportHandler = screen(() => <ReportPage />);
+export const classDetailHandler = new Handler((_c, params) => (
+  <ClassDetailPage courseId={first(params, 'courseId')} />
+));
+export const summaryHandler = new Handler((_c, params) => (
+  <SummaryPage courseId={first(params, 'courseId')} />
+));
+export const classifyListHandler = screen(() => <ClassifyListPage />);
+export const liftHandler = screen(() => <LiftPage />);
+export const courseListHandler = new Handler((_c, params) => <CourseListPage id={first(params, 'id')} />);
+export const shopHandler = screen(() => <ShopPage />);
 export const sharePosterHandler = placeholder('SharePoster');
-export const noticeHandler = placeholder('NoticePage');
-const gamePage = placeholder('GamePage', ['zipPath']);
-export const gameHandler = new Handler((context, params) => {
+export const noticeHandler = screen(() => <NoticePage />);
+export const gameHandler = new Handler((_c, params) => {
   console.log(JSON.stringify(Object.fromEntries(params)));
-  return gamePage.handlerFunc(context, params);
+  return <GamePage zipPath={first(params, 'zipPath')} />;
 });
-export const courseHandler = placeholder('CoursePage');
-export const equipmentHandler = placeholder('EquipmentPage');
+export const courseHandler = screen(() => <CoursePage />);
+export const equipmentHandler = screen(() => <EquipmentPage />);

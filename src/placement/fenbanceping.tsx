@@ -80,7 +80,10 @@ export function FenBanCePingPage() {
                     </Text>
                   </ImageBackground>
                 </MyClickPage>
-                <Text allowFontScaling={false} style={[styles.unit, { fontSize: sp(22), marginHorizontal: w(8) }]}>
+                <Text
+                  allowFontScaling={false}
+                  style={[styles.unit, { fontSize: sp(22), marginHorizontal: w(8) }]}
+                >
                   {unit}
                 </Text>
               </View>
@@ -117,7 +120,7 @@ const styles = StyleSheet.create({
   label: { color: '#5B3A1A', textAlign: 'right' },
   box: { justifyContent: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  input: { flex: 1, color: '#5B3A1A', borderWidth: 0, outlineStyle: 'none' } as object,
+  input: { flex: 1, color: '#5B3A1A', borderWidth: 0, outlineWidth: 0 },
   value: { color: '#5B3A1A' },
   unit: { color: '#5B3A1A' },
 });

@@ -11,8 +11,7 @@ export function yearEntries(today: Date = new Date()): string[] {
   return years;
 }
 
-const twoDigits = (count: number) =>
-  Array.from({ length: count }, (_, i) => String(i + 1).padStart(2, '0'));
+const twoDigits = (count: number) => Array.from({ length: count }, (_, i) => String(i + 1).padStart(2, '0'));
 
 /** "01" to "12". */
 export const MONTH_ENTRIES: readonly string[] = twoDigits(12);
@@ -34,6 +33,13 @@ export class FixedExtentScrollController {
 
   constructor(readonly initialItem = 0) {
     this.selectedItem = initialItem;
+  }
+
+  /** The wheel's centre is over item `index` now; true when that is another item than before. */
+  moveTo(index: number): boolean {
+    if (index === this.selectedItem) return false;
+    this.selectedItem = index;
+    return true;
   }
 }
 

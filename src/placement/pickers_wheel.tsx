@@ -57,10 +57,7 @@ export function WheelPicker({
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const i = itemAt(e.nativeEvent.contentOffset.y, itemExtent, items.length);
-    if (i !== controller.selectedItem) {
-      controller.selectedItem = i;
-      onSelectedItemChanged?.(i);
-    }
+    if (controller.moveTo(i)) onSelectedItemChanged?.(i);
   };
 
   return (
@@ -72,6 +69,7 @@ export function WheelPicker({
       />
       <ScrollView
         ref={ref}
+        testID={testID ? `${testID}-scroll` : undefined}
         style={webSnap}
         showsVerticalScrollIndicator={false}
         snapToInterval={itemExtent}

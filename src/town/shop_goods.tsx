@@ -85,12 +85,9 @@ export function BuyDialog({
 }) {
   return (
     <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.centre]}>
-      <Image
-        source={img('assets/town/new/pic_guang.png')}
-        pointerEvents="none"
-        style={[StyleSheet.absoluteFill, styles.full]}
-        resizeMode="contain"
-      />
+      <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+        <Image source={img('assets/town/new/pic_guang.png')} style={styles.full} resizeMode="contain" />
+      </View>
       <ImageBackground
         testID="buy-dialog"
         source={img('assets/town/new/pic_tanchuang.png')}

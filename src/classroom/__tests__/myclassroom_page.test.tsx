@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 import { promises as fsp } from 'fs';
 import * as os from 'os';
 import * as path from 'path';
@@ -158,6 +159,18 @@ describe('classroom page', () => {
     await fireEvent.press(screen.getByTestId('sign-dialog-confirm'));
     expect(screen.queryByTestId('sign-dialog-confirm')).toBeNull();
     expect(NavigatorUtils.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it("swallows the platform's back key while it is shown, and lets it go when it closes", async () => {
+    const remove = jest.fn();
+    const listen = jest.spyOn(BackHandler, 'addEventListener').mockReturnValue({ remove });
+    room.reply = () => [];
+    const view = await render(<MyClassRoomPage roomId="12" zipPath="lesson01" />);
+    const backPress = listen.mock.calls.find(([event]) => event === 'hardwareBackPress');
+    expect(backPress?.[1]()).toBe(true);
+    expect(NavigatorUtils.pop).not.toHaveBeenCalled();
+    await view.unmount();
+    expect(remove).toHaveBeenCalled();
   });
 
   it('a tap outside the notice closes it; the back button leaves and no reconnection follows', async () => {

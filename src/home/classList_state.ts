@@ -1,0 +1,123 @@
+import { ClassDownloadDialog } from '../classroom/class_download_dialog';
+import { NavigatorUtils } from '../core/Navigator_util';
+import type { AssetPath } from '../kit/assets';
+import { ScreenState } from '../kit/State';
+import { ToTime } from '../core/toTime';
+import type { LevelLesson } from './myclass_state';
+import { textOf } from './mycourse_text';
+
+export interface ClassListProps {
+  /** The page's lesson list itself: a status the card writes stays in it. */
+  list: LevelLesson[];
+  index: number;
+}
+
+/** Whole seconds of a lesson's `time`; anything that is no number counts as 0. */
+function seconds(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) ? Math.trunc(n) : 0;
+}
+
+/** The button picture of a lesson: grey up to status 2, the enter picture for 3 and any other value. */
+export function buttonPicture(status: unknown): AssetPath {
+  return status === 0 || status === 1 || status === 2
+    ? 'assets/kecheng/btn_classbeginhui.png'
+    : 'assets/kecheng/btn_jinruketang.png';
+}
+
+/** Whether the lesson may be entered: status 2 (starting soon) or 3 (open). */
+export function mayEnter(status: unknown): boolean {
+  return status === 2 || status === 3;
+}
+
+/**
+ * Makes a lesson's courseware ready (reused, or downloaded and unpacked behind the progress dialog)
+ * and opens the classroom with the room and the folder. The empty cancel and error callbacks keep
+ * the callbacks an earlier screen gave the dialog from being called for this lesson.
+ */
+export async function enterClassroom(context: unknown, roomId: string, zipUrl: string): Promise<void> {
+  try {
+    await ClassDownloadDialog.show(
+      context,
+      zipUrl,
+      (folder) => {
+        NavigatorUtils.goMyclassroom(context, roomId, folder).catch(() => {});
+      },
+      { onDownloadCancel: () => {}, onDownloadError: () => {} },
+    );
+  } catch (e) {
+    console.log('课件准备失败', e);
+  }
+}
+
+/** One lesson card of a level: counts its lesson's seconds down and leads into the classroom. */
+export class ClassListState extends ScreenState {
+  timer: ReturnType<typeof setInterval> | null = null;
+  time = 0;
+  readonly list: LevelLesson[];
+  readonly index: number;
+
+  constructor(props: ClassListProps) {
+    super();
+    this.list = props.list;
+    this.index = props.index;
+  }
+
+  get entry(): LevelLesson {
+    return this.list[this.index] ?? {};
+  }
+
+  override initState(): void {
+    console.log('课程列表' + JSON.stringify(this.list));
+    this.time = seconds(this.entry.time);
+    this.clock();
+  }
+
+  clock(): void {
+    this._cancleTimer();
+    this.timer = setInterval(() => {
+      console.log('time---' + this.time);
+      if (this.time !== 0) {
+        this.setState(() => (this.time -= 1));
+        return;
+      }
+      const entry = this.entry;
+      if (entry.status === 2) this.setState(() => (entry.status = 3));
+      this._cancleTimer();
+    }, 1000);
+  }
+
+  _cancleTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  /** The countdown text of a status 2 lesson ("mm:ss"); none for every other status. */
+  get countdownText(): string | null {
+    return this.entry.status === 2 ? ToTime.time(String(this.time), 'MM') : null;
+  }
+
+  /** The button: status 0 does nothing; 2 and 3 enter the classroom; the rest are refused silently. */
+  onButtonTap(): void {
+    const entry = this.entry;
+    if (entry.status === 0) return;
+    console.log(JSON.stringify(entry));
+    if (mayEnter(entry.status)) {
+      console.log('可进入');
+      void enterClassroom(this, textOf(entry.room_id), textOf(entry.game_url));
+    } else {
+      console.log('不可进入');
+    }
+  }
+
+  /** The rest of the card: the lesson detail. */
+  onCardTap(): void {
+    const entry = this.entry;
+    console.log('详情' + JSON.stringify(entry));
+    NavigatorUtils.goClassDetail(this, textOf(entry.id));
+  }
+
+  override dispose(): void {
+    this._cancleTimer();
+  }
+}

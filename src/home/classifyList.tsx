@@ -1,0 +1,33 @@
+import { useScreenState } from '../kit/State';
+import { PracticeCard, PracticeFrame } from './classifyList_frame';
+import { ClassifyListState } from './classifyList_state';
+import { textOf } from './mycourse_text';
+
+/** The practice categories. */
+export function ClassifyListPage() {
+  const state = useScreenState(() => new ClassifyListState());
+  return (
+    <PracticeFrame
+      testID="classifylist-page"
+      title="分类列表"
+      loading={state.loading}
+      onBack={() => state.back()}
+    >
+      {state.list.map((item, i) => (
+        <PracticeCard
+          key={i}
+          testID={`category-${i}`}
+          background="assets/kecheng/pic_kechengtwo.png"
+          stretch={false}
+          name={textOf(item.name)}
+          picture={textOf(item.img)}
+          description={textOf(item.description)}
+          descriptionSize={17}
+          gapBeforeButton={40}
+          label="进入"
+          onTap={() => state.enter(item)}
+        />
+      ))}
+    </PracticeFrame>
+  );
+}

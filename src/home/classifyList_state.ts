@@ -1,0 +1,48 @@
+import { NavigatorUtils } from '../core/Navigator_util';
+import { ClassServer } from '../core/service/class_serice';
+import { Music } from '../kit/music';
+import { ToastUtil } from '../kit/toast_util';
+import { failText, listOf, textOf } from './mycourse_text';
+
+export type PracticeRecord = Record<string, unknown>;
+
+/** The practice categories, one card each; "进入" opens a category's exercises. */
+export class ClassifyListState extends Music {
+  loading = false;
+  list: PracticeRecord[] = [];
+
+  override initState(): void {
+    super.initState();
+    this.getcourse();
+  }
+
+  getcourse(): void {
+    this.setState(() => (this.loading = true));
+    ClassServer.getclassList(
+      {},
+      (data: unknown) => {
+        this.setState(() => {
+          this.loading = false;
+          this.list = listOf(data);
+        });
+        console.log('分类列表' + JSON.stringify(this.list));
+      },
+      (msg?: string) => {
+        this.setState(() => (this.loading = false));
+        ToastUtil.show(this, failText(msg), false);
+      },
+      this,
+    );
+  }
+
+  enter(item: PracticeRecord): void {
+    const id = textOf(item.id);
+    console.log('进入' + id);
+    NavigatorUtils.goCourseList(this, id);
+  }
+
+  /** Back leads home, whatever lies beneath (the flow may have been entered directly). */
+  back(): void {
+    NavigatorUtils.goHome(this);
+  }
+}

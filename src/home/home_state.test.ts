@@ -1,0 +1,173 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories */
+import { Global } from '../core/Global';
+import { ToastUtil } from '../kit/toast_util';
+import { recordedToasts } from '../platform/nativeToast/memory';
+import { permissions } from '../platform/permissions';
+import type { RecordingPermissions } from '../platform/permissions/memory';
+import { settingsStore } from '../platform/settings';
+import type { MemorySettingsStore } from '../platform/settings/memory';
+import { sysinfo } from '../platform/sysinfo';
+import { MemorySysinfo } from '../platform/sysinfo/memory';
+import { callsOf, resetCalls } from './__tests__/home_fake_service';
+import { closeScreen, resetScreens } from './__tests__/home_navigator_mock';
+import { COMING_SOON, HEAD_PLACEHOLDER, LOW_RAM_WARNING, MyHomePageState } from './home_state';
+
+jest.mock('../core/service/home_service', () => require('./__tests__/home_fake_service'));
+jest.mock('../core/Navigator_util', () => require('./__tests__/home_navigator_mock'));
+const { NavigatorUtils } =
+  require('../core/Navigator_util') as typeof import('./__tests__/home_navigator_mock');
+
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+const user = (over: Record<string, unknown> = {}) => ({
+  errcode: 0,
+  user: { headimgurl: 'http://img/a.png', realname: '王小明', king: 25, sex: '1', ...over },
+});
+
+let toasts: [string, boolean][];
+let settings: MemorySettingsStore;
+let state: MyHomePageState;
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetCalls();
+  resetScreens();
+  toasts = [];
+  jest.spyOn(ToastUtil, 'show').mockImplementation((_c, msg, ok) => void toasts.push([msg, ok]));
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  settings = settingsStore.get() as MemorySettingsStore;
+  Global.ishuyan = false;
+  state = new MyHomePageState();
+});
+afterEach(() => {
+  state.dispose();
+  jest.restoreAllMocks();
+});
+
+const homeCalls = () => callsOf('getHome');
+
+describe('opening the home screen', () => {
+  it.each<[string | null, boolean]>([
+    ['1', true],
+    ['yes', true],
+    ['0', false],
+    [null, false],
+  ])('eye care from "huyan" = %p is %p', async (value, on) => {
+    if (value !== null) settings.entries.set('huyan', value);
+    Global.ishuyan = !on;
+    state.initState();
+    await flush();
+    expect(Global.ishuyan).toBe(on);
+  });
+
+  it('asks for camera, microphone and storage in one request, and a failing request changes nothing', async () => {
+    const asked = permissions.get() as RecordingPermissions;
+    asked.error = new Error('no permission service');
+    state.initState();
+    await flush();
+    expect(asked.requests).toEqual([['camera', 'microphone', 'storage']]);
+    expect(homeCalls()).toHaveLength(1);
+  });
+
+  it('shows the avatar, the name and the stars of the user record', async () => {
+    state.initState();
+    expect([state.loading, state.headimgurl, state.realname, state.king]).toEqual([
+      true,
+      HEAD_PLACEHOLDER,
+      '',
+      0,
+    ]);
+    expect(homeCalls()[0].params).toEqual({});
+    homeCalls()[0].succeed(user());
+    expect([state.loading, state.headimgurl, state.realname, state.king]).toEqual([
+      false,
+      'http://img/a.png',
+      '王小明',
+      25,
+    ]);
+  });
+
+  it.each<[string, (c: ReturnType<typeof homeCalls>[number]) => void, string]>([
+    ['a refusal', (c) => c.fail('登录已过期'), '登录已过期'],
+    ['a reply without a user record', (c) => c.succeed({ errcode: 0 }), expect.any(String)],
+  ])('%s shows the cross toast and keeps what was shown', async (_name, answer, msg) => {
+    state.initState();
+    homeCalls()[0].succeed(user());
+    state.getuserinfo();
+    answer(homeCalls()[1]);
+    expect(toasts).toEqual([[msg, false]]);
+    expect([state.loading, state.realname, state.king]).toEqual([false, '王小明', 25]);
+  });
+
+  it('a second refresh in flight: the first reply clears loading, the last reply wins', () => {
+    state.getuserinfo();
+    state.getuserinfo();
+    const [first, second] = homeCalls();
+    first.succeed(user({ king: 1 }));
+    expect(state.loading).toBe(false);
+    second.succeed(user({ king: 2 }));
+    expect(state.king).toBe(2);
+  });
+});
+
+describe('memory warning', () => {
+  it.each<[string, boolean, number | Error]>([
+    ['exactly 2,000,000,000 bytes', true, 2_000_000_000],
+    ['1 GiB', true, 2 ** 30],
+    ['2,147,483,648 bytes (2.147 GB)', false, 2_147_483_648],
+    ['an unknown amount', false, NaN],
+    ['a failing query', false, new Error('no channel')],
+  ])('%s: warned %s', async (_name, warned, ram) => {
+    const mem = new MemorySysinfo();
+    if (ram instanceof Error) mem.getTotalRAM = () => Promise.reject(ram);
+    else mem.totalRAM = ram;
+    sysinfo.set(mem);
+    await state.checkRam();
+    expect(recordedToasts).toEqual(warned ? [LOW_RAM_WARNING] : []);
+  });
+});
+
+describe('controls and returns', () => {
+  it('the avatar stops the animations while the profile is open, then refreshes and restarts them', async () => {
+    state.onAvatarTap();
+    expect(NavigatorUtils.goMinePage).toHaveBeenCalled();
+    expect(state.huaController.status).toBe('stopped');
+    expect(homeCalls()).toHaveLength(0);
+    await closeScreen('goMinePage');
+    expect(homeCalls()).toHaveLength(1);
+    expect(state.huaController.status).toBe('playing');
+    expect(state.taiyangController.status).toBe('playing');
+  });
+
+  it.each([
+    ['settings', () => state.onSettingsTap(), 'goSet'],
+    ['the classroom tile', () => state.onTileTap(state.tileList[0]), 'goCourse'],
+  ])('returning from %s fetches the user record again', async (_name, tap, helper) => {
+    tap();
+    expect(homeCalls()).toHaveLength(0);
+    await closeScreen(helper);
+    expect(homeCalls()).toHaveLength(1);
+  });
+
+  it('the test tile only shows the tick toast, each time', () => {
+    state.onTileTap(state.tileList[1]);
+    state.onTileTap(state.tileList[1]);
+    expect(toasts).toEqual([
+      [COMING_SOON, true],
+      [COMING_SOON, true],
+    ]);
+    expect(NavigatorUtils.goCourse).not.toHaveBeenCalled();
+  });
+
+  it('dispose lets go of all five animations', () => {
+    state.dispose();
+    for (const c of [
+      state.taiyangController,
+      state.yindaoController,
+      state.niaoController,
+      state.babyController,
+      state.huaController,
+    ])
+      expect(c.status).toBe('disposed');
+  });
+});

@@ -1,0 +1,239 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories */
+import { strToU8, zipSync } from 'fflate';
+import { promises as fsp } from 'fs';
+import * as http from 'http';
+import type { AddressInfo } from 'net';
+import * as os from 'os';
+import * as path from 'path';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ClassDownloadDialog } from '../classroom/class_download_dialog';
+import { ToastUtil } from '../kit/toast_util';
+import { fileSystem } from '../platform/files';
+import { NodeFileSystem } from '../platform/files/node';
+import { ClassWidget } from './lesson_card';
+import { _ClassWidgetState, ENDED, NOT_STARTED, type LessonEntry } from './lesson_card_state';
+
+jest.mock('../core/Navigator_util', () => ({
+  NavigatorUtils: {
+    goClassDetail: jest.fn(),
+    goMyclassroom: jest.fn(() => Promise.resolve()),
+  },
+}));
+const { NavigatorUtils } = require('../core/Navigator_util') as {
+  NavigatorUtils: { goClassDetail: jest.Mock; goMyclassroom: jest.Mock };
+};
+
+const entry = (over: Partial<LessonEntry> = {}): LessonEntry => ({
+  id: 10003,
+  status: 3,
+  date: '2026-12-21 20:00',
+  time: 0,
+  course: { id: 3, title: '图形王国', description: '找一找圆形', game_url: 'http://x/files/course3.zip' },
+  ...over,
+});
+
+function card(e: LessonEntry, listIndex = 0, classList = 1) {
+  const s = new _ClassWidgetState({ classItem: e, listIndex, classList });
+  s.initState();
+  return s;
+}
+
+let toasts: [string, boolean][];
+beforeEach(() => {
+  jest.clearAllMocks();
+  toasts = [];
+  jest.spyOn(ToastUtil, 'show').mockImplementation((_c, msg, ok) => void toasts.push([msg, ok]));
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('countdown', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it('a starting-soon lesson counts down once a second and opens one tick after 00:00', () => {
+    const e = entry({ status: 2, time: 90 });
+    const s = card(e);
+    expect(s.time).toBe(90);
+    jest.advanceTimersByTime(1000);
+    expect(s.time).toBe(89);
+    jest.advanceTimersByTime(89_000);
+    expect([s.time, e.status]).toEqual([0, 2]);
+    jest.advanceTimersByTime(1000);
+    // the entry itself changes, so the timetable's list keeps the opened status
+    expect(e.status).toBe(3);
+    expect(s.timer).toBeNull();
+  });
+
+  it.each<[string, Partial<LessonEntry>, number, number, unknown, boolean]>([
+    ['the text "2" counts but never opens', { status: '2', time: 3 }, 10, 0, '2', false],
+    ['a status other than 2 stays as it is', { status: 1, time: 2 }, 5, 0, 1, false],
+    ['a lesson starting at 0 stops at the first tick', { status: 2, time: 0 }, 1, 0, 3, false],
+    ['a negative time counts on below zero', { status: 2, time: -2 }, 3, -5, 2, true],
+    ['a time sent as text counts as its number', { status: 2, time: '5' }, 2, 3, 2, true],
+    ['a missing time counts as 0', { status: 2, time: undefined }, 1, 0, 3, false],
+  ])('%s', (_name, over, seconds, time, status, running) => {
+    const e = entry(over);
+    const s = card(e);
+    jest.advanceTimersByTime(seconds * 1000);
+    expect(s.time).toBe(time);
+    expect(e.status).toBe(status);
+    expect(s.timer !== null).toBe(running);
+  });
+
+  it('dispose stops the timer', () => {
+    const s = card(entry({ status: 2, time: 50 }));
+    s.dispose();
+    jest.advanceTimersByTime(5000);
+    expect(s.time).toBe(50);
+  });
+});
+
+describe('taps', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it.each<[string, Partial<LessonEntry>, [string, boolean][]]>([
+    ['status 0 without a date yet', { status: 0, date: '' }, [[NOT_STARTED, false]]],
+    ['status "0" with a date', { status: '0' }, [[ENDED, false]]],
+    ['status 0 without a date key', { status: 0, date: undefined }, [[ENDED, false]]],
+    ['status 1', { status: 1 }, [[NOT_STARTED, false]]],
+    ['status "1"', { status: '1', date: '' }, [[NOT_STARTED, false]]],
+    ['status 2 counting down', { status: 2, time: 60 }, []],
+    ['status "2"', { status: '2' }, []],
+  ])('%s refuses the entry', (_name, over, shown) => {
+    const show = jest.spyOn(ClassDownloadDialog, 'show').mockResolvedValue();
+    card(entry(over)).onButtonTap();
+    expect(toasts).toEqual(shown);
+    expect(show).not.toHaveBeenCalled();
+  });
+
+  it.each<[unknown]>([[3], ['3'], ['open']])(
+    'status %p hands the courseware to the download dialog',
+    (status) => {
+      const show = jest.spyOn(ClassDownloadDialog, 'show').mockResolvedValue();
+      card(entry({ status, id: 10003 })).onButtonTap();
+      expect(show).toHaveBeenCalledWith(undefined, 'http://x/files/course3.zip', expect.any(Function), {
+        onDownloadCancel: expect.any(Function),
+        onDownloadError: expect.any(Function),
+      });
+      expect(toasts).toEqual([]);
+    },
+  );
+
+  it('the card opens the lesson detail of its course', () => {
+    card(entry({ course: { id: 7 } })).onCardTap();
+    expect(NavigatorUtils.goClassDetail).toHaveBeenCalledWith(undefined, '7');
+  });
+
+  it('a tap within 200 ms of an accepted one is ignored, on the card and the button alike', () => {
+    const s = card(entry({ status: 1 }));
+    s.onCardTap();
+    jest.advanceTimersByTime(100);
+    s.onButtonTap();
+    s.onCardTap();
+    expect(NavigatorUtils.goClassDetail).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual([]);
+    jest.advanceTimersByTime(200);
+    s.onButtonTap();
+    expect(toasts).toEqual([[NOT_STARTED, false]]);
+  });
+});
+
+describe('entering the classroom with real courseware', () => {
+  let server: http.Server;
+  let base: string;
+  let root: string;
+  let fs: NodeFileSystem;
+  let served: string[];
+  const zip = Buffer.from(zipSync({ 'course3/index.html': strToU8('<h1>课件</h1>') }));
+
+  beforeAll(async () => {
+    server = http.createServer((req, res) => {
+      served.push(req.url ?? '');
+      if (req.url === '/files/course3.zip') {
+        res.writeHead(200, { 'Content-Length': zip.length });
+        res.end(zip);
+      } else {
+        res.writeHead(404);
+        res.end();
+      }
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise((r) => server.close(r));
+  });
+  beforeEach(async () => {
+    served = [];
+    root = await fsp.mkdtemp(path.join(os.tmpdir(), 'card-'));
+    fs = new NodeFileSystem(root);
+    fileSystem.set(fs);
+  });
+  afterEach(async () => {
+    if (ClassDownloadDialog.isShowing) ClassDownloadDialog.cancel();
+    await fsp.rm(root, { recursive: true, force: true });
+  });
+
+  const until = async (check: () => boolean) => {
+    const end = Date.now() + 5000;
+    while (!check()) {
+      if (Date.now() > end) throw new Error('timed out');
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  };
+
+  it('downloads and unpacks the zip, then opens the classroom with the room and the folder', async () => {
+    const s = card(entry({ id: 10003, course: { id: 3, game_url: `${base}/files/course3.zip` } }));
+    s.onButtonTap();
+    await until(() => NavigatorUtils.goMyclassroom.mock.calls.length > 0);
+    expect(NavigatorUtils.goMyclassroom).toHaveBeenCalledWith(undefined, '10003', 'course3');
+    expect(await fs.isDirectory(`${fs.tempDir()}/course3`)).toBe(true);
+    s.dispose();
+  });
+
+  it('reuses a folder unpacked before: no download, the classroom opens at once', async () => {
+    await fs.mkdirp(`${fs.tempDir()}/course3`);
+    const s = card(entry({ id: 10003, course: { id: 3, game_url: `${base}/files/course3.zip` } }));
+    s.onButtonTap();
+    await until(() => NavigatorUtils.goMyclassroom.mock.calls.length > 0);
+    expect(NavigatorUtils.goMyclassroom).toHaveBeenCalledWith(undefined, '10003', 'course3');
+    expect(served).toEqual([]);
+    expect(ClassDownloadDialog.isShowing).toBe(false);
+    s.dispose();
+  });
+
+  it('a failed download opens nothing and leaves the card as it was', async () => {
+    const e = entry({ id: 10003, course: { id: 3, game_url: `${base}/files/missing.zip` } });
+    const s = card(e);
+    s.onButtonTap();
+    await until(() => served.length > 0);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(NavigatorUtils.goMyclassroom).not.toHaveBeenCalled();
+    expect([s.canTap, e.status]).toEqual([true, 3]);
+    s.dispose();
+  });
+});
+
+describe('the card on screen', () => {
+  it('shows its lesson and its countdown, and turns its button into the enter picture at the end', async () => {
+    jest.useFakeTimers();
+    const e = entry({ status: 2, time: 2, date: '2026-12-21 20:30' });
+    await render(<ClassWidget classItem={e} listIndex={0} classList={1} height={330} />);
+    expect(screen.getByText('图形王国')).toBeTruthy();
+    expect(screen.getByText('2026-12-21 20:30')).toBeTruthy();
+    expect(screen.getByText('找一找圆形')).toBeTruthy();
+    expect(screen.getByTestId('lesson-card-countdown').props.children).toBe('00:02');
+    expect(screen.getByTestId('lesson-card-closed')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(screen.queryByTestId('lesson-card-countdown')).toBeNull();
+    expect(screen.getByTestId('lesson-card-enter')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('lesson-card-0'));
+    expect(NavigatorUtils.goClassDetail).toHaveBeenCalledWith(undefined, '3');
+  });
+});

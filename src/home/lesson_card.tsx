@@ -1,0 +1,141 @@
+import type { ReactNode } from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { ToTime } from '../core/toTime';
+import { img } from '../kit/assets';
+import { MyClickPage } from '../kit/click';
+import { useScreenState } from '../kit/State';
+import { h, sp, w } from '../kit/screen_util';
+import { _ClassWidgetState, canEnter, countsDown, type ClassWidgetProps } from './lesson_card_state';
+
+export { _ClassWidgetState, type ClassWidgetProps, type LessonEntry } from './lesson_card_state';
+
+const LIGHT_BLUE = '#4AD0FF';
+const RED = '#E85448';
+/** Width over height of the card picture "assets/kecheng/pic_kechengone.png". */
+const CARD_RATIO = 351 / 359;
+
+export interface LessonCardViewProps {
+  title: string;
+  date: string;
+  description: string;
+  /** Whether the button shows the enter picture (else the grey one). */
+  open: boolean;
+  /** The red text near the bottom of the button; none when null. */
+  countdown: string | null;
+  /** The card's height in logical pixels; its width follows the card picture. */
+  height: number;
+  /** The 40-unit gap before the first and after the last card of a list. */
+  leading: boolean;
+  trailing: boolean;
+  onCardTap?: () => void;
+  onButtonTap?: () => void;
+  testID?: string;
+}
+
+/**
+ * The face of a lesson card: the title, the icon, the date, the description and the enter button
+ * on the card picture. Taps on the button go to `onButtonTap`, taps anywhere else to `onCardTap`.
+ */
+export function LessonCardView(props: LessonCardViewProps) {
+  useWindowDimensions();
+  const { height } = props;
+  const button: ReactNode = (
+    <MyClickPage testID="lesson-card-button" onTap={props.onButtonTap} style={styles.button}>
+      <Image
+        testID={props.open ? 'lesson-card-enter' : 'lesson-card-closed'}
+        source={img(
+          props.open ? 'assets/kecheng/btn_jinruketang.png' : 'assets/kecheng/btn_classbeginhui.png',
+        )}
+        style={{ width: w(230), height: h(70) }}
+        resizeMode="contain"
+      />
+      {props.countdown !== null ? (
+        <Text
+          testID="lesson-card-countdown"
+          allowFontScaling={false}
+          style={[styles.countdown, { bottom: h(10), fontSize: sp(18) }]}
+        >
+          {props.countdown}
+        </Text>
+      ) : null}
+    </MyClickPage>
+  );
+  return (
+    <Pressable
+      testID={props.testID}
+      onPress={props.onCardTap}
+      style={{
+        marginLeft: w(20) + (props.leading ? w(40) : 0),
+        marginRight: w(20) + (props.trailing ? w(40) : 0),
+      }}
+    >
+      <ImageBackground
+        source={img('assets/kecheng/pic_kechengone.png')}
+        resizeMode="stretch"
+        style={[styles.card, { height, width: height * CARD_RATIO, paddingVertical: h(18) }]}
+      >
+        <Text
+          allowFontScaling={false}
+          numberOfLines={1}
+          style={[styles.title, { width: w(160), fontSize: sp(24) }]}
+        >
+          {props.title}
+        </Text>
+        <Image
+          source={img('assets/kecheng/icon_kecheng.png')}
+          style={{ width: w(68), height: w(68), marginVertical: h(6) }}
+        />
+        <Text allowFontScaling={false} style={[styles.date, { width: w(290), fontSize: sp(18) }]}>
+          {props.date}
+        </Text>
+        <View style={[styles.description, { width: w(240), marginVertical: h(6) }]}>
+          <Text
+            allowFontScaling={false}
+            numberOfLines={3}
+            ellipsizeMode="tail"
+            style={{ color: LIGHT_BLUE, fontSize: sp(16) }}
+          >
+            {props.description}
+          </Text>
+        </View>
+        {button}
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+/**
+ * `ClassWidget`: one card of the timetable, for the entry `classItem` at `listIndex` of a list of
+ * `classList` entries. It counts down from the entry's `time`, and its button leads into the
+ * classroom once the lesson is open.
+ */
+export function ClassWidget(props: ClassWidgetProps & { height: number }) {
+  const state = useScreenState(() => new _ClassWidgetState(props));
+  const entry = props.classItem;
+  const course = entry.course ?? {};
+  return (
+    <LessonCardView
+      testID={`lesson-card-${props.listIndex}`}
+      title={course.title ?? ''}
+      date={entry.date ?? ''}
+      description={course.description ?? ''}
+      open={canEnter(entry)}
+      countdown={countsDown(entry) ? ToTime.time(String(state.time), 'MM') : null}
+      height={props.height}
+      leading={props.listIndex === 0}
+      trailing={props.listIndex === props.classList - 1}
+      onCardTap={() => state.onCardTap()}
+      onButtonTap={() => state.onButtonTap()}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignItems: 'center' },
+  title: { color: LIGHT_BLUE, textAlign: 'center', fontWeight: 'bold' },
+  date: { color: '#FFFFFF', textAlign: 'center' },
+  description: { flex: 1, overflow: 'hidden' },
+  button: { alignItems: 'center', justifyContent: 'center' },
+  countdown: { position: 'absolute', alignSelf: 'center', color: RED },
+});

@@ -1,0 +1,146 @@
+import { NavigatorUtils } from '../core/Navigator_util';
+import { ClassDownloadDialog } from '../classroom/class_download_dialog';
+import { ScreenState } from '../kit/State';
+import { ToastUtil } from '../kit/toast_util';
+
+/** One lesson of the student-course reply, as the server sends it. */
+export interface LessonEntry {
+  id?: number | string;
+  /** Compared as text, except that only the number 2 counts down (and turns into the number 3). */
+  status?: number | string;
+  /** The empty text marks a lesson that has no date yet. */
+  date?: string;
+  /** Seconds left before the lesson opens. */
+  time?: number | string;
+  course?: { title?: string; description?: string; game_url?: string; id?: number | string };
+  [key: string]: unknown;
+}
+
+export interface ClassWidgetProps {
+  /** The entry itself (not a copy): a status written by the countdown stays in the caller's list. */
+  classItem: LessonEntry;
+  listIndex: number;
+  /** The number of entries in the list. */
+  classList: number;
+}
+
+export const NOT_STARTED = '课程还没开始哦';
+export const ENDED = '课程已结束';
+/** How long an accepted tap blocks the next one. */
+export const TAP_GUARD_MS = 200;
+
+/** Whole seconds from the entry's `time`; a value that is no number counts as 0. */
+function seconds(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) ? Math.trunc(n) : 0;
+}
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** Whether the entry's status lets the child into the classroom: none of "0", "1", "2" as text. */
+export function canEnter(entry: LessonEntry): boolean {
+  return !['0', '1', '2'].includes(String(entry.status));
+}
+
+/** Whether the card shows the countdown: only while the status is the number 2. */
+export function countsDown(entry: LessonEntry): boolean {
+  return entry.status === 2;
+}
+
+/**
+ * One lesson card of the timetable: counts down to the lesson's opening, refuses entries that are
+ * not open with a toast, and takes an open lesson's courseware to the classroom.
+ */
+export class _ClassWidgetState extends ScreenState {
+  canTap = true;
+  time = 0;
+  timer: ReturnType<typeof setInterval> | null = null;
+  private guard: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(readonly widget: ClassWidgetProps) {
+    super();
+  }
+
+  override initState(): void {
+    this.setState(() => (this.time = seconds(this.widget.classItem.time)));
+    this.clock();
+  }
+
+  /** The 1 s countdown: down to 0, then a starting-soon lesson opens and the timer ends. */
+  clock(): void {
+    this._cancleTimer();
+    this.timer = setInterval(() => {
+      if (this.time !== 0) {
+        this.setState(() => (this.time -= 1));
+        return;
+      }
+      const entry = this.widget.classItem;
+      if (entry.status === 2) this.setState(() => (entry.status = 3));
+      this._cancleTimer();
+    }, 1000);
+  }
+
+  _cancleTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  /** Runs `action` unless a tap was accepted less than 200 ms ago. */
+  private guarded(action: () => void): void {
+    if (!this.canTap) return;
+    this.canTap = false;
+    this.guard = setTimeout(() => {
+      this.guard = null;
+      this.canTap = true;
+    }, TAP_GUARD_MS);
+    action();
+  }
+
+  /** The enter button: the classroom for an open lesson, else the refusal its status has. */
+  onButtonTap(context?: unknown): void {
+    this.guarded(() => {
+      const entry = this.widget.classItem;
+      if (canEnter(entry)) {
+        void this._goClassRoom(text(entry.id), text(entry.course?.game_url), context);
+        return;
+      }
+      const status = String(entry.status);
+      if ((status === '0' && entry.date === '') || status === '1') {
+        ToastUtil.show(context, NOT_STARTED, false);
+      } else if (status === '0') {
+        ToastUtil.show(context, ENDED, false);
+      }
+    });
+  }
+
+  /** The rest of the card: the lesson detail. */
+  onCardTap(context?: unknown): void {
+    this.guarded(() => NavigatorUtils.goClassDetail(context, text(this.widget.classItem.course?.id)));
+  }
+
+  /**
+   * Makes the courseware ready (reused, or downloaded and unpacked behind the progress dialog) and
+   * opens the classroom with the room and the folder. A cancelled or failed download leaves the card
+   * as it was; the empty callbacks keep another screen's earlier ones from being called.
+   */
+  async _goClassRoom(roomId: string, zipUrl: string, context?: unknown): Promise<void> {
+    try {
+      await ClassDownloadDialog.show(
+        context,
+        zipUrl,
+        (folder) => {
+          NavigatorUtils.goMyclassroom(context, roomId, folder).catch(() => {});
+        },
+        { onDownloadCancel: () => {}, onDownloadError: () => {} },
+      );
+    } catch (e) {
+      console.log('课件准备失败', e);
+    }
+  }
+
+  override dispose(): void {
+    this._cancleTimer();
+    if (this.guard !== null) clearTimeout(this.guard);
+    this.guard = null;
+  }
+}

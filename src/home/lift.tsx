@@ -1,0 +1,23 @@
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { ScreenPage } from '../kit/screen';
+import { useScreenState } from '../kit/State';
+import { LiftAnimation } from './lift_animation';
+import { LiftState } from './lift_state';
+
+/** The lift: a short animation, then the exercise categories open above it. No controls. */
+export function LiftPage() {
+  const state = useScreenState(() => new LiftState());
+  const { width } = useWindowDimensions();
+  return (
+    <ScreenPage testID="lift-page" loading={state.loading}>
+      <View style={styles.center}>
+        <LiftAnimation width={width} />
+      </View>
+    </ScreenPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

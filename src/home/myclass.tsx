@@ -1,0 +1,48 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { NavigatorUtils } from '../core/Navigator_util';
+import { w } from '../kit/screen_util';
+import { useScreenState } from '../kit/State';
+import { ClassList } from './classList';
+import { MyClassState, type MyClassPageProps } from './myclass_state';
+import { DecorScene } from './mycourse_decor';
+import { EyeCareTint, Spinner, TitleHeader } from './mycourse_layers';
+
+/** The lessons of one course level, as a row of lesson cards. */
+export function MyClassPage(props: MyClassPageProps) {
+  const state = useScreenState(() => new MyClassState(props));
+  return (
+    <View testID="myclass-page" style={styles.page}>
+      {state.decor ? (
+        <DecorScene decor={state.decor} background="assets/bj_3.png" flowers1={2} mirroredFlowers2={3} />
+      ) : null}
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <TitleHeader
+          onBack={() => NavigatorUtils.pop(state)}
+          title="assets/kecheng/new/pic_kecheng.png"
+          titleWidth={w(80)}
+        />
+        <View style={styles.rowBox} pointerEvents="box-none">
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={{ marginLeft: w(50), width: w(1024), height: w(368), flexGrow: 0 }}
+            contentContainerStyle={styles.rowContent}
+          >
+            {state.list.map((_entry, i) => (
+              <ClassList key={`${state.generation}-${i}`} list={state.list} index={i} />
+            ))}
+          </ScrollView>
+        </View>
+      </View>
+      <EyeCareTint />
+      <Spinner loading={state.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  rowBox: { flex: 1, justifyContent: 'center' },
+  rowContent: { alignItems: 'center' },
+});

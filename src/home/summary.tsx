@@ -1,0 +1,76 @@
+import { ImageBackground, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { NavigatorUtils } from '../core/Navigator_util';
+import { img } from '../kit/assets';
+import { CachedImageView } from '../kit/cached_image';
+import { MyClickPage } from '../kit/click';
+import { sp, w } from '../kit/screen_util';
+import { useScreenState } from '../kit/State';
+import { EyeCareTint, Spinner, TitleHeader } from './mycourse_layers';
+import { HeroPhotoViewWrapper } from './summary_photo';
+import { SummaryState, type SummaryPageProps } from './summary_state';
+
+/** The after-class summary: the summary picture (tap: full screen), its text and "关闭". */
+export function SummaryPage(props: SummaryPageProps) {
+  const state = useScreenState(() => new SummaryState(props));
+  const { height } = useWindowDimensions();
+  return (
+    <View testID="summary-page" style={styles.page}>
+      <View style={[styles.area, { width: w(1140) }]}>
+        <ImageBackground
+          source={img('assets/set/bg.png')}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+        />
+        <TitleHeader
+          onBack={() => NavigatorUtils.pop(state)}
+          title="assets/kecheng/new/pic_hehouzongjie.png"
+          titleWidth={w(100)}
+        />
+        <View style={styles.panelBox}>
+          <View testID="summary-panel" style={[styles.panel, { width: w(650), height: height * 0.8 }]}>
+            <View style={{ height: w(20) }} />
+            <MyClickPage testID="summary-picture" onTap={() => state.openPhoto()}>
+              <CachedImageView width={height * 0.75} height={height * 0.5} url={state.img} radius={30} />
+            </MyClickPage>
+            <View style={{ height: w(10) }} />
+            <Text testID="summary-text" allowFontScaling={false} style={styles.text}>
+              {state.text}
+            </Text>
+            <View style={styles.free} />
+            <MyClickPage testID="summary-close" onTap={() => state.close()}>
+              <ImageBackground
+                source={img('assets/wcjc.png')}
+                style={[styles.button, { width: w(190), height: w(60) }]}
+                resizeMode="contain"
+              >
+                <Text allowFontScaling={false} style={styles.buttonLabel}>
+                  关闭
+                </Text>
+              </ImageBackground>
+            </MyClickPage>
+            <View style={{ height: w(20) }} />
+          </View>
+        </View>
+      </View>
+      <EyeCareTint />
+      <Spinner loading={state.loading} />
+      <HeroPhotoViewWrapper
+        visible={state.photoOpen}
+        imageProvider={{ uri: state.img }}
+        onBack={() => state.closePhoto()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden', alignItems: 'center' },
+  area: { flex: 1 },
+  panelBox: { flex: 1, alignItems: 'center' },
+  panel: { backgroundColor: '#FFFFFF', borderRadius: 30, alignItems: 'center', overflow: 'hidden' },
+  text: { fontSize: sp(18), color: '#333333', paddingHorizontal: w(30), textAlign: 'center' },
+  free: { flex: 1 },
+  button: { alignItems: 'center', justifyContent: 'center' },
+  buttonLabel: { color: '#D45500', fontSize: sp(22), fontWeight: 'bold' },
+});

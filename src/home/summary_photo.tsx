@@ -1,0 +1,145 @@
+import { useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  Modal,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
+
+/** Scale limits of the zoomable picture and the double-tap step. */
+export const MIN_SCALE = 1;
+export const MAX_SCALE = 4;
+export const DOUBLE_TAP_SCALE = 2;
+const DOUBLE_TAP_MS = 300;
+
+type Touch = { pageX: number; pageY: number };
+
+function distance(a: Touch, b: Touch): number {
+  return Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
+}
+
+/** The next scale of a pinch: the start scale times the spread's growth, kept within the limits. */
+export function pinchScale(startScale: number, startSpread: number, spread: number): number {
+  if (startSpread <= 0) return startScale;
+  return Math.min(MAX_SCALE, Math.max(MIN_SCALE, (startScale * spread) / startSpread));
+}
+
+/** A picture that pinches to zoom, drags to pan while zoomed, and double-taps between 1x and 2x. */
+function ZoomablePicture({ uri }: { uri: string }) {
+  const scale = useRef(new Animated.Value(1)).current;
+  const pan = useRef(new Animated.ValueXY({ x: 0, y: 0 })).current;
+  const [failed, setFailed] = useState(false);
+  const g = useRef({ scale: 1, x: 0, y: 0, startScale: 1, spread: 0, startX: 0, startY: 0, lastTap: 0 });
+
+  const responder = useMemo(() => {
+    const apply = () => {
+      scale.setValue(g.current.scale);
+      pan.setValue({ x: g.current.x, y: g.current.y });
+    };
+    const begin = (e: GestureResponderEvent) => {
+      const t = e.nativeEvent.touches as unknown as Touch[];
+      g.current.startScale = g.current.scale;
+      g.current.spread = t.length >= 2 ? distance(t[0], t[1]) : 0;
+      g.current.startX = g.current.x;
+      g.current.startY = g.current.y;
+    };
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderGrant: (e) => {
+        begin(e);
+        const now = Date.now();
+        if (now - g.current.lastTap < DOUBLE_TAP_MS) {
+          g.current.scale = g.current.scale > MIN_SCALE ? MIN_SCALE : DOUBLE_TAP_SCALE;
+          if (g.current.scale === MIN_SCALE) g.current.x = g.current.y = 0;
+          g.current.lastTap = 0;
+          apply();
+        } else g.current.lastTap = now;
+      },
+      onPanResponderMove: (e, s) => {
+        const t = e.nativeEvent.touches as unknown as Touch[];
+        if (t.length >= 2) {
+          if (g.current.spread === 0) begin(e);
+          g.current.scale = pinchScale(g.current.startScale, g.current.spread, distance(t[0], t[1]));
+        } else if (g.current.scale > MIN_SCALE) {
+          g.current.x = g.current.startX + s.dx;
+          g.current.y = g.current.startY + s.dy;
+        }
+        apply();
+      },
+      onPanResponderRelease: () => {
+        if (g.current.scale <= MIN_SCALE) {
+          g.current.x = g.current.y = 0;
+          apply();
+        }
+      },
+    });
+  }, [scale, pan]);
+
+  return (
+    <View style={styles.body} {...responder.panHandlers} testID="photo-view">
+      {failed || uri === '' ? (
+        <Text testID="photo-view-error" style={styles.error}>
+          图片加载失败
+        </Text>
+      ) : (
+        <Animated.View
+          style={[
+            StyleSheet.absoluteFill,
+            { transform: [{ translateX: pan.x }, { translateY: pan.y }, { scale }] },
+          ]}
+        >
+          <Image
+            source={{ uri }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="contain"
+            onError={() => setFailed(true)}
+          />
+        </Animated.View>
+      )}
+    </View>
+  );
+}
+
+/** The full-screen picture page: a black bar with the back arrow over the zoomable picture. */
+export function HeroPhotoViewWrapper({
+  imageProvider,
+  visible,
+  onBack,
+}: {
+  imageProvider: { uri: string };
+  visible: boolean;
+  onBack: () => void;
+}) {
+  return (
+    <Modal
+      visible={visible}
+      animationType="slide"
+      supportedOrientations={['landscape', 'landscape-left', 'landscape-right']}
+      onRequestClose={onBack}
+    >
+      <View testID="hero-photo" style={styles.page}>
+        <View style={styles.bar}>
+          <Pressable testID="hero-photo-back" accessibilityRole="button" onPress={onBack} style={styles.back}>
+            <Text style={styles.arrow}>←</Text>
+          </Pressable>
+        </View>
+        <ZoomablePicture key={imageProvider.uri} uri={imageProvider.uri} />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  bar: { height: 56, backgroundColor: '#000000', flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  arrow: { color: '#FFFFFF', fontSize: 24 },
+  body: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  error: { color: '#FFFFFF' },
+});

@@ -1,0 +1,123 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the screens load after the test server */
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import type { NavigatorUtils as Nav } from '../core/Navigator_util';
+import type { NoticeState as State } from './notice_state';
+import type { NoticePage as Page } from './notice';
+import {
+  ok,
+  queriesTo,
+  recordToasts,
+  refused,
+  replies,
+  resetServer,
+  server,
+  settle,
+  startServer,
+  until,
+} from './__tests__/placement_server';
+
+let NoticeState: typeof State;
+let NoticePage: typeof Page;
+let NavigatorUtils: typeof Nav;
+
+beforeAll(async () => {
+  await startServer();
+  NavigatorUtils = require('../core/Navigator_util').NavigatorUtils;
+  NoticeState = require('./notice_state').NoticeState;
+  NoticePage = require('./notice').NoticePage;
+});
+afterAll(() => server.stop());
+
+let toasts: [string, boolean][];
+let opened: string[];
+beforeEach(async () => {
+  await resetServer();
+  toasts = recordToasts();
+  opened = [];
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  for (const name of ['goFenbanceping', 'goRushList', 'goReport', 'pop'] as const) {
+    jest.spyOn(NavigatorUtils, name).mockImplementation(() => void opened.push(name));
+  }
+});
+afterEach(() => jest.restoreAllMocks());
+
+const AGREE = '/server/login/agree';
+const JOIN = '/server/index/join_evaluation';
+
+describe('the notice text', () => {
+  it.each([
+    ['a text', ok({ agree: { evaluate: '请家长陪同孩子完成测评。' } }), '请家长陪同孩子完成测评。', []],
+    ['a number, as its digits', ok({ agree: { evaluate: 12 } }), '12', []],
+    ['a refusal: toast, text unchanged', refused('服务器忙'), '', [['服务器忙', false]]],
+    ['a reply without agree: toast, text unchanged', ok({}), '', [[expect.any(String), false]]],
+  ])('%s', async (_what, reply, evaluate, shown) => {
+    replies.set(AGREE, reply);
+    const s = new NoticeState();
+    s.initState();
+    // The text loads without the spinner.
+    expect(s.loading).toBe(false);
+    await until(() => s.evaluate !== '' || toasts.length > 0);
+    expect(s.evaluate).toBe(evaluate);
+    expect(toasts).toEqual(shown);
+    expect(s.loading).toBe(false);
+    expect(queriesTo(AGREE)).toEqual([{}]);
+    s.dispose();
+  });
+});
+
+describe('agreeing joins the test and follows its status', () => {
+  it.each([
+    [1, ['goFenbanceping']],
+    [2, ['goRushList']],
+    [3, ['goReport']],
+    ['1', []],
+    ['3', []],
+    [0, []],
+    [null, []],
+  ])('status %p opens %p', async (status, routes) => {
+    replies.set(JOIN, ok({ status }));
+    const s = new NoticeState();
+    s.getAgreeApi();
+    expect(s.loading).toBe(true);
+    await until(() => !s.loading);
+    await settle(30);
+    expect(opened).toEqual(routes);
+    expect(queriesTo(JOIN)).toEqual([{ jwt: 'J1' }]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('a refused join shows the server text and stays', async () => {
+    replies.set(JOIN, refused('请先登录'));
+    const s = new NoticeState();
+    s.getAgreeApi();
+    await until(() => !s.loading);
+    expect(toasts).toEqual([['请先登录', false]]);
+    expect(opened).toEqual([]);
+  });
+
+  it('each press sends a new join request', async () => {
+    replies.set(JOIN, ok({ status: 2 }));
+    const s = new NoticeState();
+    s.getAgreeApi();
+    await until(() => opened.length === 1);
+    s.getAgreeApi();
+    await until(() => opened.length === 2);
+    expect(queriesTo(JOIN)).toHaveLength(2);
+  });
+});
+
+it('shows two spaces before the text, refuses by closing and agrees by joining', async () => {
+  replies.set(AGREE, ok({ agree: { evaluate: '测评约需二十分钟。' } }));
+  replies.set(JOIN, ok({ status: 1 }));
+  await render(<NoticePage />);
+  expect(screen.getByTestId('notice-text').props.children).toBe('  ');
+  await waitFor(() => expect(screen.getByTestId('notice-text').props.children).toBe('  测评约需二十分钟。'));
+  expect(screen.getByText('测评须知')).toBeTruthy();
+  expect(screen.getByText('欢迎来到Lumora入学测评:')).toBeTruthy();
+  await fireEvent.press(screen.getByText('拒绝'));
+  expect(opened).toEqual(['pop']);
+  expect(queriesTo(JOIN)).toEqual([]);
+  await fireEvent.press(screen.getByText('同意'));
+  await waitFor(() => expect(opened).toEqual(['pop', 'goFenbanceping']));
+});

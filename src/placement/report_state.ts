@@ -1,0 +1,59 @@
+import { NavigatorUtils } from '../core/Navigator_util';
+import { CepingServer } from '../core/service/ceping_serice';
+import type { AssetPath } from '../kit/assets';
+import { Music } from '../kit/music';
+import { ToastUtil } from '../kit/toast_util';
+import { toText } from './to_text';
+
+/** The test report: the time the test took and the level standard the child meets. */
+export class ReportState extends Music {
+  loading = false;
+  time = '';
+  levelName = '';
+  /** The six stars of the score card; they do not depend on the result. */
+  readonly starList: readonly AssetPath[] = Array.from(
+    { length: 6 },
+    (): AssetPath => 'assets/ceping/pic_starbig.png',
+  );
+
+  constructor(readonly context?: unknown) {
+    super();
+  }
+
+  override initState(): void {
+    super.initState();
+    this.cpApi();
+  }
+
+  cpApi(): void {
+    this.setState(() => {
+      this.loading = true;
+    });
+    CepingServer.getCpApi(
+      {},
+      (res: { time?: unknown; level_name?: unknown }) => {
+        this.setState(() => {
+          this.loading = false;
+          this.time = toText(res.time);
+          this.levelName = toText(res.level_name);
+        });
+      },
+      (msg) => {
+        this.setState(() => {
+          this.loading = false;
+        });
+        ToastUtil.show(this.context, toText(msg), false);
+      },
+      this.context,
+    );
+  }
+
+  /** The verdict under the cards. */
+  get verdict(): string {
+    return '您符合 ' + this.levelName + ' 标准';
+  }
+
+  back(): void {
+    NavigatorUtils.pop(this.context);
+  }
+}

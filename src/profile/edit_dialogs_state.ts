@@ -1,0 +1,236 @@
+import { RegExpTest } from '../core/regExp';
+import { UserServer } from '../core/service/user_service';
+import { ScreenState } from '../kit/State';
+import { ToastUtil } from '../kit/toast_util';
+
+/** How long a dialog stays open after a successful save. */
+export const CLOSE_AFTER_SAVE_MS = 1000;
+
+/**
+ * What the four edit dialogs share: closing themselves one second after a successful save, and
+ * dropping answers that arrive once they are closed.
+ */
+abstract class EditDialogState extends ScreenState {
+  constructor(protected readonly onClose: () => void) {
+    super();
+  }
+
+  protected saved(): void {
+    if (!this.mounted) return;
+    ToastUtil.show(this, '修改成功', true);
+    setTimeout(() => {
+      if (this.mounted) this.onClose();
+    }, CLOSE_AFTER_SAVE_MS);
+  }
+
+  protected failed(msg: string | undefined): void {
+    if (this.mounted) ToastUtil.show(this, msg ?? '', false);
+  }
+}
+
+export class NickNameState extends EditDialogState {
+  /** The field's text. */
+  text: string;
+  hasFocus = false;
+  /** The 30-unit gap under the field, dropped while it has focus. */
+  gap = true;
+
+  constructor(
+    nickname: string,
+    private readonly checkNickName: (name: string) => void,
+    onClose: () => void,
+  ) {
+    super(onClose);
+    this.text = nickname;
+  }
+
+  focusChanged(hasFocus: boolean): void {
+    console.log(hasFocus ? '得到焦点' : '失去焦点');
+    this.setState(() => {
+      this.hasFocus = hasFocus;
+      this.gap = !this.gap;
+    });
+  }
+
+  confirm(): void {
+    console.log('确认');
+    this.checkNickName(this.text);
+    this.modifyApi();
+  }
+
+  modifyApi(): void {
+    const realname = this.text;
+    if (realname === '') {
+      ToastUtil.show(this, '请输入昵称', false);
+      return;
+    }
+    UserServer.modifyNickName(
+      { realname },
+      () => this.saved(),
+      (msg) => this.failed(msg),
+      this,
+    );
+  }
+}
+
+export class CheckSexState extends EditDialogState {
+  loading = false;
+  sex: string;
+
+  constructor(
+    sex: string,
+    private readonly onChecksex: (sex: string) => void,
+    onClose: () => void,
+  ) {
+    super(onClose);
+    this.sex = sex;
+  }
+
+  /** A tap on the boy ("1") or the girl ("0"): the profile shows it before any save. */
+  pick(sex: '1' | '0'): void {
+    this.onChecksex(sex);
+    this.setState(() => (this.sex = sex));
+  }
+
+  save(): void {
+    console.log('保存');
+    this.checksex();
+  }
+
+  checksex(): void {
+    this.setState(() => (this.loading = true));
+    UserServer.checksex(
+      { sex: this.sex },
+      (data) => {
+        this.setState(() => (this.loading = false));
+        console.log(JSON.stringify(data));
+        this.saved();
+      },
+      (msg) => {
+        this.setState(() => (this.loading = false));
+        this.failed(msg);
+      },
+      this,
+    );
+  }
+}
+
+/** The earliest year the birthday wheel offers. */
+export const FIRST_BIRTH_YEAR = 1990;
+
+/**
+ * The date the birthday wheel opens on: year-month-day with one-character months and days given a
+ * leading zero. Texts that make no calendar date open on `latest`; a date outside the wheel's range
+ * opens on its nearest end.
+ */
+export function openingDate(years: string, month: string, day: string, latest: Date): Date {
+  const pad = (t: string) => (t.length === 1 ? '0' + t : t);
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(`${years}-${pad(month)}-${pad(day)}`);
+  let date: Date | null = null;
+  if (m) {
+    const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+    const candidate = new Date(y, mo - 1, d);
+    if (candidate.getFullYear() === y && candidate.getMonth() === mo - 1 && candidate.getDate() === d) {
+      date = candidate;
+    }
+  }
+  return clampDate(date ?? latest, latest);
+}
+
+/** Keeps a date inside the wheel's range, 1990-01-01 to `latest`. */
+export function clampDate(date: Date, latest: Date): Date {
+  const earliest = new Date(FIRST_BIRTH_YEAR, 0, 1);
+  if (date < earliest) return earliest;
+  if (date > latest) return new Date(latest.getFullYear(), latest.getMonth(), latest.getDate());
+  return date;
+}
+
+export class CheckBirthdayState extends EditDialogState {
+  loading = false;
+  /** The date chosen on the wheel. */
+  chosen: Date;
+
+  constructor(
+    years: string,
+    month: string,
+    day: string,
+    private readonly onCheckbirthday: (year: string, month: string, day: string) => void,
+    onClose: () => void,
+    now: Date = new Date(),
+  ) {
+    super(onClose);
+    this.chosen = openingDate(years, month, day, now);
+  }
+
+  /** The wheel turned: nothing is redrawn. */
+  dateChanged(date: Date): void {
+    this.chosen = date;
+  }
+
+  save(): void {
+    const [y, m, d] = [this.chosen.getFullYear(), this.chosen.getMonth() + 1, this.chosen.getDate()];
+    console.log(`${y}-----${m}======${d}`);
+    this.onCheckbirthday(String(y), String(m), String(d));
+    this.checkbirthday();
+  }
+
+  checkbirthday(): void {
+    this.setState(() => (this.loading = true));
+    UserServer.checkbirthday(
+      { year: this.chosen.getFullYear(), month: this.chosen.getMonth() + 1, day: this.chosen.getDate() },
+      (data) => {
+        this.setState(() => (this.loading = false));
+        console.log(JSON.stringify(data));
+        this.saved();
+      },
+      (msg) => {
+        this.setState(() => (this.loading = false));
+        this.failed(msg);
+      },
+      this,
+    );
+  }
+}
+
+export class ChangePwdState extends EditDialogState {
+  loading = false;
+  oldPassword = '';
+  newPassword = '';
+  confirmPassword = '';
+
+  save(): void {
+    console.log('保存');
+    this.modifypwd();
+  }
+
+  /** The first failing input check's message, or null when all pass. */
+  check(): string | null {
+    if (this.oldPassword === '') return '请输入原密码';
+    if (this.newPassword === '') return '请设置新密码';
+    if (!RegExpTest.password.test(this.newPassword)) return '请设置密码(6-20位字符、数字)';
+    if (this.confirmPassword !== this.newPassword) return '两次密码不一致';
+    return null;
+  }
+
+  modifypwd(): void {
+    const problem = this.check();
+    if (problem) {
+      ToastUtil.show(this, problem, false);
+      return;
+    }
+    this.setState(() => (this.loading = true));
+    UserServer.modifyPass(
+      { old_password: this.oldPassword, new_password: this.newPassword, qr_password: this.confirmPassword },
+      (data) => {
+        this.setState(() => (this.loading = false));
+        console.log(JSON.stringify(data));
+        this.saved();
+      },
+      (msg) => {
+        this.setState(() => (this.loading = false));
+        this.failed(msg);
+      },
+      this,
+    );
+  }
+}

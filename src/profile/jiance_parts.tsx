@@ -1,0 +1,183 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { img, type AssetPath } from '../kit/assets';
+import { MyClickPage } from '../kit/click';
+import { sp, w } from '../kit/screen_util';
+import type { VideoController, VideoStatus } from '../platform/videoPlayer';
+import { ORANGE } from './dialog_card';
+import { getimg, type JianCePageState } from './jiance_state';
+import { percentText } from './progress_controller';
+
+export const GREY = '#999999';
+
+/** A picture button of the check: white on "assets/cxjc.png" or orange on "assets/wcjc.png". */
+export function CheckButton(props: {
+  label: string;
+  orange: boolean;
+  onTap: () => void;
+  width?: number;
+  height?: number;
+  testID?: string;
+}) {
+  const { label, orange, onTap, width = 150, height = 50, testID } = props;
+  return (
+    <MyClickPage testID={testID} onTap={onTap}>
+      <ImageBackground
+        source={img(orange ? 'assets/wcjc.png' : 'assets/cxjc.png')}
+        resizeMode="stretch"
+        style={[styles.centre, { width: w(width), height: w(height) }]}
+      >
+        <Text allowFontScaling={false} style={{ color: orange ? ORANGE : '#FFFFFF', fontSize: sp(18) }}>
+          {label}
+        </Text>
+      </ImageBackground>
+    </MyClickPage>
+  );
+}
+
+/** "不能" left of "能", 60 units apart. */
+export function YesNo({ step, onAnswer }: { step: string; onAnswer: (can: boolean) => void }) {
+  return (
+    <View style={styles.row}>
+      <CheckButton testID={`${step}-no`} label="不能" orange={false} onTap={() => onAnswer(false)} />
+      <View style={{ width: w(60) }} />
+      <CheckButton testID={`${step}-yes`} label="能" orange onTap={() => onAnswer(true)} />
+    </View>
+  );
+}
+
+export function Line({ text, color, size = 16 }: { text: string; color: string; size?: number }) {
+  return (
+    <Text allowFontScaling={false} style={{ color, fontSize: sp(size), marginTop: w(8), textAlign: 'center' }}>
+      {text}
+    </Text>
+  );
+}
+
+/** The 60-unit ring of the network step, filled to `progress`, with the percentage inside. */
+export function ProgressRing({ progress }: { progress: number }) {
+  const size = w(60);
+  const stroke = 8;
+  const r = (size - stroke) / 2;
+  const length = 2 * Math.PI * r;
+  return (
+    <View style={[styles.centre, { width: size, height: size }]}>
+      <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
+        <Circle cx={size / 2} cy={size / 2} r={r} stroke="#E5E5E5" strokeWidth={stroke} fill="none" />
+        <Circle
+          cx={size / 2}
+          cy={size / 2}
+          r={r}
+          stroke="#4CD964"
+          strokeWidth={stroke}
+          fill="none"
+          strokeDasharray={`${length} ${length}`}
+          strokeDashoffset={length * (1 - progress)}
+          transform={`rotate(-90 ${size / 2} ${size / 2})`}
+        />
+      </Svg>
+      <Text testID="network-percent" allowFontScaling={false} style={{ color: GREY, fontSize: sp(12) }}>
+        {percentText(progress)}
+      </Text>
+    </View>
+  );
+}
+
+const LABELS = ['网络检测', '摄像头检测', '麦克风检测', '声画检测'];
+
+/** The five step pictures with their labels and the bars between finished steps. */
+export function StepBar({ state }: { state: JianCePageState }) {
+  const statuses = [state.wifiStatus, state.cameraStatus, state.micStatus, state.videoStatus, state.resultStatus];
+  const label = (i: number) => {
+    if (statuses[i] === '1') return '';
+    if (i < 4) return LABELS[i];
+    return state.resultStatus === '6' ? '检测通过' : '检测不通过';
+  };
+  const parts: ReactNode[] = [];
+  statuses.forEach((status, i) => {
+    if (i > 0) {
+      const done = statuses[i - 1] === '2' || statuses[i - 1] === '3';
+      parts.push(
+        <View key={`bar${i}`} style={{ width: w(80), height: w(12) }}>
+          {done ? (
+            <Image
+              testID={`step-bar-${i}`}
+              source={img('assets/pic_beijinghong.png')}
+              style={{ width: w(80), height: w(12) }}
+              resizeMode="stretch"
+            />
+          ) : null}
+        </View>,
+      );
+    }
+    parts.push(
+      <View key={`step${i}`} style={styles.step}>
+        <Image
+          testID={`step-${i}-${getimg(status).replace(/^assets\//, '')}`}
+          source={img(getimg(status))}
+          style={{ width: w(38), height: w(40) }}
+          resizeMode="contain"
+        />
+        <Text allowFontScaling={false} numberOfLines={1} style={[styles.stepLabel, { fontSize: sp(12) }]}>
+          {label(i)}
+        </Text>
+      </View>,
+    );
+  });
+  return (
+    <ImageBackground
+      source={img('assets/pic_beijing.png')}
+      resizeMode="stretch"
+      style={[styles.row, { width: w(600), height: w(70) }]}
+    >
+      {parts}
+    </ImageBackground>
+  );
+}
+
+/** The player's own status layer over its picture: spinner, play, replay or error. */
+export function VideoStatusLayer({ controller, status }: { controller: VideoController; status: VideoStatus }) {
+  let content: ReactNode = null;
+  if (status === 'loading') content = <ActivityIndicator color="#FFFFFF" />;
+  else if (status === 'paused' || status === 'ended') {
+    content = (
+      <MyClickPage
+        testID={status === 'ended' ? 'video-replay' : 'video-play'}
+        onTap={() => (status === 'ended' ? controller.replay() : controller.play())}
+        style={styles.playButton}
+      >
+        <Text allowFontScaling={false} style={{ color: '#FFFFFF', fontSize: sp(26) }}>
+          {status === 'ended' ? '↻' : '▶'}
+        </Text>
+      </MyClickPage>
+    );
+  } else if (status === 'error') {
+    content = (
+      <Text testID="video-error" style={{ color: '#FFFFFF', fontSize: sp(26) }}>
+        ⚠
+      </Text>
+    );
+  }
+  return (
+    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.centre]}>
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  step: { alignItems: 'center', width: w(60) },
+  stepLabel: { color: '#FFFFFF', position: 'absolute', top: w(40) },
+  playButton: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,77 @@
+import type { RefObject } from 'react';
+import { Image, ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { NavigatorUtils } from '../core/Navigator_util';
+import { img } from '../kit/assets';
+import { MyClickPage } from '../kit/click';
+import { BackButton, ScreenPage } from '../kit/screen';
+import { w } from '../kit/screen_util';
+import { useScreenState } from '../kit/State';
+import { SharePosterState, qrPlacement } from './share_poster_state';
+
+/** Width : height of the poster picture. */
+const POSTER_RATIO = 563 / 448;
+/** The empty border inside the QR code's box. */
+const QR_BORDER = 10;
+
+/** The share poster of the route "/sharePoster". */
+export function SharePoster() {
+  const state = useScreenState(() => new SharePosterState());
+  const { height } = useWindowDimensions();
+  const posterHeight = height * 0.75;
+  const qr = qrPlacement(height);
+  return (
+    <ScreenPage testID="share-poster" loading={state.loading} tint={51}>
+      <Image
+        source={img('assets/town/pic_shangdianbeijing.png')}
+        style={[StyleSheet.absoluteFill, styles.full]}
+        resizeMode="stretch"
+      />
+      <View style={[StyleSheet.absoluteFill, styles.dark]} />
+      <View style={[styles.column, { width: w(1140) }]}>
+        <Image source={img('assets/equip/share-title.png')} style={{ height: w(40), width: w(300) }} resizeMode="contain" />
+        <MyClickPage>
+          <View
+            testID="poster"
+            ref={state.posterKey as RefObject<View>}
+            collapsable={false}
+            onLayout={(e) => (state.posterSize = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+            style={{ height: posterHeight, width: posterHeight * POSTER_RATIO }}
+          >
+            <ImageBackground
+              source={img('assets/equip/pic_xueshengtwo.png')}
+              resizeMode="stretch"
+              style={styles.full}
+            >
+              <View
+                testID="poster-qr"
+                style={[styles.qr, { top: qr.inset, right: qr.inset, width: qr.side, height: qr.side, padding: QR_BORDER }]}
+              >
+                <QRCode
+                  value={state.downloadUrl}
+                  size={Math.max(1, qr.side - 2 * QR_BORDER)}
+                  ecl="L"
+                  color="black"
+                  backgroundColor="transparent"
+                />
+              </View>
+            </ImageBackground>
+          </View>
+        </MyClickPage>
+        <MyClickPage testID="poster-save" onTap={() => void state._shareUiImage()}>
+          <Image source={img('assets/town/btn_upload.png')} style={{ width: w(40), height: w(40) }} resizeMode="contain" />
+        </MyClickPage>
+      </View>
+      <BackButton width={w(55)} onTap={() => NavigatorUtils.pop()} style={styles.back} />
+    </ScreenPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  full: { width: '100%', height: '100%' },
+  dark: { backgroundColor: 'rgba(0,0,0,0.7)' },
+  column: { flex: 1, alignSelf: 'center', alignItems: 'center', justifyContent: 'space-evenly' },
+  qr: { position: 'absolute' },
+  back: { position: 'absolute', left: w(18), top: w(45) },
+});

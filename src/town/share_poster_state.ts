@@ -1,0 +1,125 @@
+import { createRef } from 'react';
+
+import { Config } from '../core/config';
+import { NavigatorUtils } from '../core/Navigator_util';
+import { UserServer } from '../core/service/user_service';
+import { Music } from '../kit/music';
+import { ToastUtil } from '../kit/toast_util';
+import { fileSystem } from '../platform/files';
+import { mediaLibrary } from '../platform/mediaLibrary';
+import { settingsStore } from '../platform/settings';
+import { viewShot, type ViewSize } from '../platform/viewShot';
+import { textOf } from './json_text';
+
+/** Device pixels per logical pixel of the saved poster. */
+export const POSTER_PIXEL_RATIO = 3.0;
+/** The copy in the documents directory; the name says JPEG, the content is PNG. */
+export const POSTER_COPY_NAME = '/a.jpg';
+export const GALLERY_QUALITY = 80;
+
+/** Side of the QR code's box and its distance from the poster's top and right edges. */
+export function qrPlacement(screenHeight: number): { side: number; inset: number } {
+  const tall = screenHeight > 400;
+  return {
+    side: screenHeight * (tall ? 0.15 : 0.17),
+    inset: ((screenHeight * 2.3) / 1126) * 896 * (tall ? 0.011 : 0.005),
+  };
+}
+
+/**
+ * The share poster: the app's download QR code on a picture, saved as an image into the gallery
+ * and as a copy in the documents directory. The invitation link is only logged.
+ */
+export class SharePosterState extends Music {
+  loading = false;
+  inviteUrl = '';
+  posterKey = createRef<unknown>();
+  uid = '';
+  downloadUrl = Config.downloadUrl;
+  /** The poster's logical size, from its layout. */
+  posterSize: ViewSize = { width: 0, height: 0 };
+
+  private closed = false;
+
+  constructor(private readonly context?: unknown) {
+    super();
+  }
+
+  override initState(): void {
+    super.initState();
+    void this.getLocal();
+  }
+
+  override dispose(): void {
+    this.closed = true;
+    super.dispose();
+  }
+
+  async getLocal(): Promise<void> {
+    const uid = await settingsStore.get().getInt('uid');
+    this.uid = uid === null ? '' : String(uid);
+    console.log('uid--' + this.uid);
+    this.getApi();
+  }
+
+  getApi(): void {
+    UserServer.userAgree(
+      {},
+      (reply) => {
+        if (this.closed) return;
+        this.setState(() => {
+          this.loading = false;
+          this.inviteUrl = textOf(reply?.agree?.invite_url) + '?parrentid=' + this.uid;
+        });
+        console.log('inviterImg--' + this.inviteUrl);
+      },
+      (msg) => {
+        if (this.closed) return;
+        this.setState(() => (this.loading = false));
+        ToastUtil.show(this.context, msg ?? '', false);
+      },
+      this.context,
+    );
+  }
+
+  async checkPermission(): Promise<void> {
+    try {
+      console.log(JSON.stringify(await mediaLibrary.get().requestPermission()));
+    } catch (e) {
+      console.log(e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  /** The poster rendered to PNG bytes; null (and a log line) when rendering fails. */
+  async _capturePngToByteData(): Promise<Uint8Array | null> {
+    try {
+      return await viewShot.get().capturePng(this.posterKey, this.posterSize, POSTER_PIXEL_RATIO);
+    } catch (e) {
+      console.log(e instanceof Error ? e.message : String(e));
+      return null;
+    }
+  }
+
+  /** The save button: the poster into the documents directory and the gallery, then close. */
+  async _shareUiImage(): Promise<void> {
+    void this.checkPermission();
+    this.setState(() => (this.loading = true));
+    const bytes = await this._capturePngToByteData();
+    try {
+      if (!bytes) throw new Error('poster not rendered');
+      const files = fileSystem.get();
+      await files.writeBytes(files.documentsDir() + POSTER_COPY_NAME, bytes);
+      console.log(JSON.stringify(await mediaLibrary.get().saveImage(bytes, GALLERY_QUALITY)));
+    } catch (e) {
+      // The save ends here; the spinner goes so that the poster can be saved again or left.
+      console.log(e instanceof Error ? e.message : String(e));
+      this.setState(() => (this.loading = false));
+      return;
+    }
+    // Closed meanwhile by its back button: the screen below is not to be closed as well.
+    if (this.closed) return;
+    this.setState(() => (this.loading = false));
+    NavigatorUtils.pop(this.context);
+    ToastUtil.show(this.context, '保存成功', true);
+  }
+}

@@ -1,0 +1,138 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ToastUtil } from '../kit/toast_util';
+import { callsOf, lastCall, resetFakeServices } from './__tests__/fake_services';
+import { ShopPage } from './shop';
+import { ShopState, formerPriceText } from './shop_state';
+
+jest.mock('../core/service/shop_server', () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  ShopServer: require('./__tests__/fake_services').fakeClass('ShopServer', [
+    'getShopList',
+    'getBugShop',
+    'getBugRecord',
+  ]),
+}));
+
+const goods = [
+  { id: '3', name: '恐龙拼图', thumb2: 'http://127.0.0.1:1/d.png', old_price: 0, new_price: 30 },
+  { id: 4, name: '彩色画笔', thumb2: 'http://127.0.0.1:1/p.png', old_price: '0.0', new_price: '20' },
+];
+
+let toasts: [string, boolean][];
+beforeEach(() => {
+  resetFakeServices();
+  toasts = [];
+  jest.spyOn(ToastUtil, 'show').mockImplementation((_c, msg, ok) => void toasts.push([msg, ok]));
+});
+
+function opened(): ShopState {
+  const state = new ShopState();
+  state.initState();
+  return state;
+}
+
+describe('shop state', () => {
+  it('asks for the goods of type 1 when it opens, with the spinner on', () => {
+    const state = opened();
+    expect(callsOf('ShopServer.getShopList').map((c) => c.params)).toEqual([{ type: 1 }]);
+    expect(state.loading).toBe(true);
+    expect(state.balanceText).toBe('');
+    state.dispose();
+  });
+
+  it.each([
+    ['goods and a number balance', { goods, user: { king: 120 } }, goods, '120'],
+    ['an empty goods list still shows the balance', { goods: [], user: { king: '7' } }, [], '7'],
+    ['a reply without goods or user', {}, [], ''],
+  ])('a reply with %s', (_what, reply, list, balance) => {
+    const state = opened();
+    lastCall('ShopServer.getShopList').succeed({ errcode: 0, ...reply });
+    expect(state.loading).toBe(false);
+    expect(state.goodsList).toEqual(list);
+    expect(state.balanceText).toBe(balance);
+    state.dispose();
+  });
+
+  it('a failure shows the cross toast and keeps the goods and balance', () => {
+    const state = opened();
+    lastCall('ShopServer.getShopList').succeed({ goods, user: { king: 5 } });
+    state.getListApi();
+    lastCall('ShopServer.getShopList').fail('网络连接超时');
+    expect(state.loading).toBe(false);
+    expect(state.goodsList).toEqual(goods);
+    expect(state.balanceText).toBe('5');
+    expect(toasts).toEqual([['网络连接超时', false]]);
+    state.dispose();
+  });
+
+  it('a reply after the shop has closed changes nothing and shows nothing', () => {
+    const state = opened();
+    state.dispose();
+    lastCall('ShopServer.getShopList').succeed({ goods, user: { king: 5 } });
+    lastCall('ShopServer.getShopList').fail('x');
+    expect(state.goodsList).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('confirming hands the id as text to the shipping form; its closing reloads', () => {
+    const state = opened();
+    state.buydialog(goods[1]);
+    expect(state.buyItem).toBe(goods[1]);
+    state.confirmBuy();
+    expect(state.buyItem).toBeNull();
+    expect(state.mailGoodsId).toBe('4');
+    expect(callsOf('ShopServer.getShopList')).toHaveLength(1);
+    state.mailClosed();
+    expect(state.mailGoodsId).toBeNull();
+    expect(callsOf('ShopServer.getShopList')).toHaveLength(2);
+    state.dispose();
+  });
+
+  it('cancelling the buy dialog opens nothing and reloads nothing', () => {
+    const state = opened();
+    state.buydialog(goods[0]);
+    state.closeBuyDialog();
+    expect(state.buyItem).toBeNull();
+    expect(state.mailGoodsId).toBeNull();
+    expect(callsOf('ShopServer.getShopList')).toHaveLength(1);
+    state.dispose();
+  });
+
+  it.each([
+    [0, ''],
+    ['0', ''],
+    ['0.0', '0.0'],
+    ['0.00', '0.00'],
+    [15, '15'],
+    [undefined, ''],
+  ])('former price %p shows as %p', (old_price, shown) => {
+    expect(formerPriceText({ old_price })).toBe(shown);
+  });
+});
+
+describe('shop page', () => {
+  it('shows the goods with prices and the balance; the buy dialog ignores taps outside it', async () => {
+    await render(<ShopPage />);
+    await act(async () => lastCall('ShopServer.getShopList').succeed({ errcode: 0, goods, user: { king: 88 } }));
+    expect(screen.getByTestId('shop-balance-text')).toHaveTextContent('88');
+    expect(screen.getAllByTestId('goods-card')).toHaveLength(2);
+    expect(screen.getByText('恐龙拼图')).toBeTruthy();
+    expect(screen.getByText('0.0')).toBeTruthy();
+    expect(screen.getByText('30')).toBeTruthy();
+
+    await fireEvent.press(screen.getAllByTestId('goods-buy')[0]);
+    expect(screen.getByText('是否确认购买商品？')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.getByText('是否确认购买商品？')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('buy-dialog-confirm'));
+    expect(screen.queryByText('是否确认购买商品？')).toBeNull();
+    expect(screen.getByTestId('offline-mail')).toBeTruthy();
+    // A tap outside the shipping form closes it, and the shop loads again.
+    await fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.queryByTestId('offline-mail')).toBeNull();
+    expect(callsOf('ShopServer.getShopList')).toHaveLength(2);
+    expect(callsOf('ShopServer.getBugShop')).toHaveLength(0);
+  });
+});
