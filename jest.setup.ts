@@ -29,8 +29,18 @@ import { appInfo } from './src/platform/appInfo';
 import { FixedAppInfo } from './src/platform/appInfo/memory';
 import { installer } from './src/platform/installer';
 import { RecordingInstaller } from './src/platform/installer/memory';
+import { viewShot } from './src/platform/viewShot';
+import { RecordingViewShot } from './src/platform/viewShot/recording';
+import { mediaLibrary } from './src/platform/mediaLibrary';
+import { RecordingMediaLibrary } from './src/platform/mediaLibrary/recording';
 import { permissions } from './src/platform/permissions';
 import { RecordingPermissions } from './src/platform/permissions/memory';
+import { connectivity } from './src/platform/connectivity';
+import { MemoryConnectivity } from './src/platform/connectivity/memory';
+import { recorders } from './src/platform/recorder';
+import { RecordingRecorders } from './src/platform/recorder/recording';
+import { videoPlayers } from './src/platform/videoPlayer';
+import { RecordingVideoPlayers } from './src/platform/videoPlayer/recording';
 
 // The device settings module loads AsyncStorage, whose native side jest does not have.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -55,5 +65,10 @@ beforeEach(() => {
   appExit.set(new RecordingAppExit());
   appInfo.set(new FixedAppInfo());
   installer.set(new RecordingInstaller());
+  viewShot.set(new RecordingViewShot());
+  mediaLibrary.set(new RecordingMediaLibrary());
   permissions.set(new RecordingPermissions());
+  connectivity.set(new MemoryConnectivity());
+  recorders.set(new RecordingRecorders());
+  videoPlayers.set(new RecordingVideoPlayers());
 });

@@ -34,7 +34,7 @@ describe('course and practice roads in the browser', () => {
         const levels = page.getByTestId('mycourse-page');
         await levels.getByText('认识自己和身边的人，学会表达喜怒哀乐').first().waitFor({ timeout: 20000 });
         // Levels 4 to 6 are locked in the seed: their tiles show the locked pictures and ignore taps.
-        await levels.getByTestId('level-3-picture').click();
+        await levels.getByTestId('level-3-description').click();
         await page.waitForTimeout(500);
         assert.equal(new URL(page.url()).pathname, '/mycourse');
         await screenshot('courses-levels');
@@ -83,9 +83,20 @@ describe('course and practice roads in the browser', () => {
         await categories.getByTestId('category-1-button').click();
         await onRoute(page, '/courseList?id=2');
         const exercises = page.getByTestId('courselist-page');
-        await exercises.getByText('看图说话').waitFor({ timeout: 15000 });
-        await exercises.getByText('开始练习').first().waitFor();
+        await exercises.getByText('看图说话', { exact: true }).waitFor({ timeout: 15000 });
         await screenshot('practice-exercises');
+
+        // The exercise's courseware is fetched and unpacked by the download dialog, then the game
+        // page serves its folder and shows it with the token and the release flag.
+        await exercises.getByTestId('exercise-0-button').click();
+        await page.waitForFunction(() => location.pathname === '/game', undefined, { timeout: 30000 });
+        const frame = page.frameLocator('[data-testid="game-webview"] iframe');
+        await frame.locator('#title', { hasText: 'lianxi4' }).waitFor({ timeout: 20000 });
+        assert.match((await frame.locator('td[data-key="jwt"]').textContent()) ?? '', /已提供/);
+        assert.equal(await frame.locator('td[data-key="prod"]').textContent(), '0');
+        await screenshot('practice-game');
+        await page.getByTestId('game-page').getByTestId('back-button').click();
+        await page.waitForFunction(() => location.pathname === '/courseList', undefined, { timeout: 15000 });
       },
       { name: 'practice-lift' },
     );

@@ -18,12 +18,15 @@ import { MyClassPage } from '../home/myclass';
 import { MyCoursePage } from '../home/mycourse';
 import { SummaryPage } from '../home/summary';
 import { EquipmentPage } from '../town/equipment';
+import { SharePoster } from '../town/share_poster';
 import { ShopPage } from '../town/shop';
+import { TandelXiaoZhenPage } from '../town/tnvl';
 import { FenBanCePingPage } from '../placement/fenbanceping';
 import { HeartenPage } from '../placement/hearten';
 import { NoticePage } from '../placement/notice';
 import { ReportPage } from '../placement/report';
 import { RushListPage } from '../placement/rushList';
+import { JianCePage } from '../profile/jiance';
 import { MinePage } from '../profile/minepage';
 import { SetPage } from '../profile/setting';
 import { IndexPage } from './IndexPage';
@@ -59,9 +62,9 @@ export const myclassroomHandler = new Handler((_c, params) => (
   <MyClassRoomPage roomId={first(params, 'roomId')} zipPath={first(params, 'zipPath')} />
 ));
 export const settingHandler = screen(() => <SetPage />);
-export const jianceHandler = placeholder('JianCePage');
+export const jianceHandler = screen(() => <JianCePage />);
 export const mineHandler = screen(() => <MinePage />);
-export const tnvlHandler = placeholder('TandelXiaoZhenPage');
+export const tnvlHandler = screen(() => <TandelXiaoZhenPage />);
 export const myclassHandler = new Handler((_c, params) => <MyClassPage lvl={first(params, 'lvl')} />);
 export const teacherHandler = new Handler((_c, params) => <TeacherPage objs={first(params, 'objs')} />);
 export const fenbancepingHandler = screen(() => <FenBanCePingPage />);
@@ -78,7 +81,7 @@ export const classifyListHandler = screen(() => <ClassifyListPage />);
 export const liftHandler = screen(() => <LiftPage />);
 export const courseListHandler = new Handler((_c, params) => <CourseListPage id={first(params, 'id')} />);
 export const shopHandler = screen(() => <ShopPage />);
-export const sharePosterHandler = placeholder('SharePoster');
+export const sharePosterHandler = screen(() => <SharePoster />);
 export const noticeHandler = screen(() => <NoticePage />);
 export const gameHandler = new Handler((_c, params) => {
   console.log(JSON.stringify(Object.fromEntries(params)));

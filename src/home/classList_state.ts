@@ -69,7 +69,7 @@ export class ClassListState extends ScreenState {
 
   override initState(): void {
     console.log('课程列表' + JSON.stringify(this.list));
-    this.time = seconds(this.entry.time);
+    this.setState(() => (this.time = seconds(this.entry.time)));
     this.clock();
   }
 

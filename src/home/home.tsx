@@ -143,7 +143,7 @@ export function MyHomePage() {
           testID="home-equipment"
           picture="assets/equip/btn_zhuangbei.png"
           size={80}
-          onTap={() => NavigatorUtils.goEquipment().catch(() => {})}
+          onTap={() => state.onEquipmentTap()}
         />
       </View>
       <View style={[styles.abs, styles.row, { right: w(20), top: h(30) }]}>

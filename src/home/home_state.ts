@@ -188,6 +188,11 @@ export class MyHomePageState extends Music {
     );
   }
 
+  /** The equipment screen; its closing changes nothing here. */
+  onEquipmentTap(context?: unknown): void {
+    NavigatorUtils.goEquipment(context).catch(() => {});
+  }
+
   onTileTap(tile: HomeTile, context?: unknown): void {
     if (tile.t === 'jiaoshi') {
       NavigatorUtils.goCourse(context).then(

@@ -111,7 +111,7 @@ describe('taps', () => {
     expect(show).not.toHaveBeenCalled();
   });
 
-  it.each<[unknown]>([[3], ['3'], ['open']])(
+  it.each<[number | string]>([[3], ['3'], ['open']])(
     'status %p hands the courseware to the download dialog',
     (status) => {
       const show = jest.spyOn(ClassDownloadDialog, 'show').mockResolvedValue();

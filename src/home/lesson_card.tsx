@@ -75,11 +75,7 @@ export function LessonCardView(props: LessonCardViewProps) {
         resizeMode="stretch"
         style={[styles.card, { height, width: height * CARD_RATIO, paddingVertical: h(18) }]}
       >
-        <Text
-          allowFontScaling={false}
-          numberOfLines={1}
-          style={[styles.title, { width: w(160), fontSize: sp(24) }]}
-        >
+        <Text allowFontScaling={false} style={[styles.title, { width: w(160), fontSize: sp(22) }]}>
           {props.title}
         </Text>
         <Image

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 /** Proportions of the lift drawing (width / height). */
@@ -12,7 +12,7 @@ const RIDE_MS = 7000;
  */
 export function LiftAnimation({ width }: { width: number }) {
   const height = width / LIFT_RATIO;
-  const ride = useRef(new Animated.Value(0)).current;
+  const [ride] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(ride, { toValue: 1, duration: RIDE_MS, easing: Easing.linear, useNativeDriver: false }),

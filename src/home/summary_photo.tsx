@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Animated,
   Image,
@@ -29,57 +29,60 @@ export function pinchScale(startScale: number, startSpread: number, spread: numb
   return Math.min(MAX_SCALE, Math.max(MIN_SCALE, (startScale * spread) / startSpread));
 }
 
+/** The pinch, pan and double-tap handling of the zoomable picture, with its animated values. */
+function zoomGestures() {
+  const scale = new Animated.Value(1);
+  const pan = new Animated.ValueXY({ x: 0, y: 0 });
+  const g = { scale: 1, x: 0, y: 0, startScale: 1, spread: 0, startX: 0, startY: 0, lastTap: 0 };
+  const apply = () => {
+    scale.setValue(g.scale);
+    pan.setValue({ x: g.x, y: g.y });
+  };
+  const begin = (e: GestureResponderEvent) => {
+    const t = e.nativeEvent.touches as unknown as Touch[];
+    g.startScale = g.scale;
+    g.spread = t.length >= 2 ? distance(t[0], t[1]) : 0;
+    g.startX = g.x;
+    g.startY = g.y;
+  };
+  const responder = PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: () => true,
+    onPanResponderGrant: (e) => {
+      begin(e);
+      const now = Date.now();
+      if (now - g.lastTap < DOUBLE_TAP_MS) {
+        g.scale = g.scale > MIN_SCALE ? MIN_SCALE : DOUBLE_TAP_SCALE;
+        if (g.scale === MIN_SCALE) g.x = g.y = 0;
+        g.lastTap = 0;
+        apply();
+      } else g.lastTap = now;
+    },
+    onPanResponderMove: (e, s) => {
+      const t = e.nativeEvent.touches as unknown as Touch[];
+      if (t.length >= 2) {
+        if (g.spread === 0) begin(e);
+        g.scale = pinchScale(g.startScale, g.spread, distance(t[0], t[1]));
+      } else if (g.scale > MIN_SCALE) {
+        g.x = g.startX + s.dx;
+        g.y = g.startY + s.dy;
+      }
+      apply();
+    },
+    onPanResponderRelease: () => {
+      if (g.scale <= MIN_SCALE) {
+        g.x = g.y = 0;
+        apply();
+      }
+    },
+  });
+  return { scale, pan, responder };
+}
+
 /** A picture that pinches to zoom, drags to pan while zoomed, and double-taps between 1x and 2x. */
 function ZoomablePicture({ uri }: { uri: string }) {
-  const scale = useRef(new Animated.Value(1)).current;
-  const pan = useRef(new Animated.ValueXY({ x: 0, y: 0 })).current;
   const [failed, setFailed] = useState(false);
-  const g = useRef({ scale: 1, x: 0, y: 0, startScale: 1, spread: 0, startX: 0, startY: 0, lastTap: 0 });
-
-  const responder = useMemo(() => {
-    const apply = () => {
-      scale.setValue(g.current.scale);
-      pan.setValue({ x: g.current.x, y: g.current.y });
-    };
-    const begin = (e: GestureResponderEvent) => {
-      const t = e.nativeEvent.touches as unknown as Touch[];
-      g.current.startScale = g.current.scale;
-      g.current.spread = t.length >= 2 ? distance(t[0], t[1]) : 0;
-      g.current.startX = g.current.x;
-      g.current.startY = g.current.y;
-    };
-    return PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      onPanResponderGrant: (e) => {
-        begin(e);
-        const now = Date.now();
-        if (now - g.current.lastTap < DOUBLE_TAP_MS) {
-          g.current.scale = g.current.scale > MIN_SCALE ? MIN_SCALE : DOUBLE_TAP_SCALE;
-          if (g.current.scale === MIN_SCALE) g.current.x = g.current.y = 0;
-          g.current.lastTap = 0;
-          apply();
-        } else g.current.lastTap = now;
-      },
-      onPanResponderMove: (e, s) => {
-        const t = e.nativeEvent.touches as unknown as Touch[];
-        if (t.length >= 2) {
-          if (g.current.spread === 0) begin(e);
-          g.current.scale = pinchScale(g.current.startScale, g.current.spread, distance(t[0], t[1]));
-        } else if (g.current.scale > MIN_SCALE) {
-          g.current.x = g.current.startX + s.dx;
-          g.current.y = g.current.startY + s.dy;
-        }
-        apply();
-      },
-      onPanResponderRelease: () => {
-        if (g.current.scale <= MIN_SCALE) {
-          g.current.x = g.current.y = 0;
-          apply();
-        }
-      },
-    });
-  }, [scale, pan]);
+  const [{ scale, pan, responder }] = useState(() => zoomGestures());
 
   return (
     <View style={styles.body} {...responder.panHandlers} testID="photo-view">

@@ -24,7 +24,7 @@ export function FenBanCePingPage() {
   const label = [styles.label, { width: w(130), fontSize: sp(22) }];
   return (
     <ScreenPage loading={state.loading} testID="fenbanceping-page">
-      <CepingPanel>
+      <CepingPanel fit="cover">
         <View style={styles.header}>
           <BackButton onTap={() => state.back()} width={w(60)} testID="fenbanceping-back" />
           <Text allowFontScaling={false} style={[styles.title, { fontSize: sp(28) }]}>
@@ -32,7 +32,7 @@ export function FenBanCePingPage() {
           </Text>
           <View style={{ width: w(60) }} />
         </View>
-        <View style={[styles.column, { width: w(638), gap: w(18) }]}>
+        <View style={[styles.column, { width: w(638), gap: w(18), marginTop: w(55) }]}>
           <View>
             <Text allowFontScaling={false} style={[styles.line, { fontSize: sp(20) }]}>
               请填写宝贝真实出生日期

@@ -33,7 +33,7 @@ export function HeartenPage() {
   const sw = screenWidth();
   return (
     <ScreenPage testID="hearten-page">
-      <Image source={img('assets/pic_gongxiniback.png')} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <Image source={img('assets/pic_gongxiniback.png')} resizeMode="cover" style={styles.fill} />
       <View style={styles.bottom} pointerEvents="box-none">
         <Picture path="assets/pic_gongxini.png" width={sw * 0.6} />
       </View>
@@ -51,6 +51,7 @@ export function HeartenPage() {
 }
 
 const styles = StyleSheet.create({
+  fill: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   back: { position: 'absolute', left: 20, top: 30 },
 });

@@ -13,7 +13,7 @@ export function NoticePage() {
   const state = useScreenState(() => new NoticeState());
   return (
     <ScreenPage loading={state.loading} testID="notice-page">
-      <CepingPanel>
+      <CepingPanel fit="width">
         <View style={styles.header}>
           <BackButton onTap={() => state.back()} width={w(60)} testID="notice-back" />
           <Text allowFontScaling={false} style={[styles.title, { fontSize: sp(28) }]}>

@@ -3,20 +3,22 @@ import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { img } from '../kit/assets';
 import { h, w } from '../kit/screen_util';
+import { heightAt } from './picture';
 
 /**
- * The page of the test's notice and form: the background picture over the canvas and, inset 80
- * units left and right and 50 top and bottom, the panel picture stretched behind the content.
+ * The page of the test's notice and form: the background picture (fitted to the canvas width or
+ * covering it) and, inset 80 units left and right and 50 top and bottom, the panel picture
+ * stretched behind the content.
  */
-export function CepingPanel({ children }: { children: ReactNode }) {
+export function CepingPanel({ children, fit }: { children: ReactNode; fit: 'width' | 'cover' }) {
   useWindowDimensions();
+  const background =
+    fit === 'width'
+      ? { width: w(1140), height: heightAt('assets/ceping/bg.png', w(1140)) }
+      : { width: '100%' as const, height: '100%' as const };
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Image
-        source={img('assets/ceping/bg.png')}
-        resizeMode="cover"
-        style={[StyleSheet.absoluteFill, { width: w(1140) }]}
-      />
+      <Image source={img('assets/ceping/bg.png')} resizeMode="cover" style={[styles.top, background]} />
       <View
         style={{ position: 'absolute', left: w(80), right: w(80), top: h(50), bottom: h(50) }}
         testID="ceping-panel"
@@ -24,10 +26,14 @@ export function CepingPanel({ children }: { children: ReactNode }) {
         <Image
           source={img('assets/ceping/pc_container.png')}
           resizeMode="stretch"
-          style={[StyleSheet.absoluteFill, { width: '100%', height: '100%' }]}
+          style={[styles.top, { width: '100%', height: '100%' }]}
         />
         {children}
       </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  top: { position: 'absolute', left: 0, top: 0 },
+});

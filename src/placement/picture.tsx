@@ -1,7 +1,7 @@
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
 import { type AssetPath, img } from '../kit/assets';
-import { assetSize } from '../kit/asset_size';
+import { pictureSize } from './picture_size';
 
 export interface PictureProps {
   path: AssetPath;
@@ -15,7 +15,7 @@ export interface PictureProps {
 
 /** Height of a bundled picture shown `width` wide, keeping its own proportions. */
 export function heightAt(path: AssetPath, width: number): number {
-  const own = assetSize(img(path));
+  const own = pictureSize(path);
   return own ? (width * own.height) / own.width : width;
 }
 

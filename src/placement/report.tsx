@@ -12,7 +12,7 @@ import { img } from '../kit/assets';
 import { BackButton, ScreenPage } from '../kit/screen';
 import { h, screenHeight, screenWidth, sp, w } from '../kit/screen_util';
 import { useScreenState } from '../kit/State';
-import { Picture } from './picture';
+import { heightAt, Picture } from './picture';
 import { ReportState } from './report_state';
 
 const GRID_PADDING = 15;
@@ -41,7 +41,10 @@ export function ReportPage() {
       <Image
         source={img('assets/pic_gongxiniback.png')}
         resizeMode="cover"
-        style={[StyleSheet.absoluteFill, { width: screenWidth() }]}
+        style={[
+          styles.top,
+          { width: screenWidth(), height: heightAt('assets/pic_gongxiniback.png', screenWidth()) },
+        ]}
       />
       <ScrollView contentContainerStyle={styles.scroll}>
         <ImageBackground
@@ -98,6 +101,7 @@ export function ReportPage() {
 }
 
 const styles = StyleSheet.create({
+  top: { position: 'absolute', left: 0, top: 0 },
   scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   panel: { alignItems: 'center', justifyContent: 'center' },
   title: { color: '#8A4B12' },

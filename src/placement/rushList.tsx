@@ -57,7 +57,7 @@ export function RushListPage() {
   const width = w(1140) - 2 * w(80);
   return (
     <ScreenPage loading={state.loading} testID="rushList-page">
-      <Image source={img('assets/pic_gongxiniback.png')} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <Image source={img('assets/pic_gongxiniback.png')} resizeMode="cover" style={styles.fill} />
       <View style={{ marginHorizontal: w(80), marginVertical: h(50), alignItems: 'center' }}>
         <View style={{ height: w(15) }} />
         <View style={[styles.header, { width }]}>
@@ -89,6 +89,7 @@ export function RushListPage() {
 }
 
 const styles = StyleSheet.create({
+  fill: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { color: '#FFFFFF', fontWeight: 'bold' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },

@@ -18,7 +18,14 @@ const FIELDS: [Field, string][] = [
 export function ChangePwd({ onClose }: { onClose: () => void }) {
   const state = useScreenState(() => new ChangePwdState(onClose));
   return (
-    <DialogCard title="修改密码" width={500} height={340} onClose={onClose} loading={state.loading} testID="pwd-dialog">
+    <DialogCard
+      title="修改密码"
+      width={500}
+      height={340}
+      onClose={onClose}
+      loading={state.loading}
+      testID="pwd-dialog"
+    >
       <ScrollView contentContainerStyle={styles.content}>
         {FIELDS.map(([field, hint]) => (
           <ImageBackground

@@ -26,11 +26,26 @@ export function CheckSex({ sex, checksex, onClose }: CheckSexProps) {
     </MyClickPage>
   );
   return (
-    <DialogCard title="宝宝性别" width={500} height={320} onClose={onClose} loading={state.loading} testID="sex-dialog">
+    <DialogCard
+      title="宝宝性别"
+      width={500}
+      height={320}
+      onClose={onClose}
+      loading={state.loading}
+      testID="sex-dialog"
+    >
       <View style={styles.row}>
-        {choice('1', '男生', boy ? 'assets/mine/icon_nanbaodianji.png' : 'assets/mine/icon_nanbaoweidianji.png')}
+        {choice(
+          '1',
+          '男生',
+          boy ? 'assets/mine/icon_nanbaodianji.png' : 'assets/mine/icon_nanbaoweidianji.png',
+        )}
         <View style={{ width: w(60) }} />
-        {choice('0', '女生', boy ? 'assets/mine/icon_nvbaoweidianji.png' : 'assets/mine/icon_nvbaodianji.png')}
+        {choice(
+          '0',
+          '女生',
+          boy ? 'assets/mine/icon_nvbaoweidianji.png' : 'assets/mine/icon_nvbaodianji.png',
+        )}
       </View>
       <ConfirmButton testID="sex-save" label="保存" onTap={() => state.save()} />
     </DialogCard>

@@ -36,12 +36,7 @@ export function DateWheel({ initial, latest, onDateTimeChanged, height, textStyl
     onDateTimeChanged(next);
   };
 
-  const column = (
-    name: string,
-    items: readonly string[],
-    selected: number,
-    onPick: (i: number) => void,
-  ) => (
+  const column = (name: string, items: readonly string[], selected: number, onPick: (i: number) => void) => (
     <View style={styles.column}>
       <WheelPicker
         key={`${name}-${placement}-${items.length}`}

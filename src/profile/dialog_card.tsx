@@ -25,7 +25,15 @@ interface DialogCardProps {
  * The white card of the profile's dialogs, centred over the profile as a modal that a tap outside
  * closes: the bold blue title, the content and the close icon at the top right corner.
  */
-export function DialogCard({ title, width, height, onClose, loading = false, children, testID }: DialogCardProps) {
+export function DialogCard({
+  title,
+  width,
+  height,
+  onClose,
+  loading = false,
+  children,
+  testID,
+}: DialogCardProps) {
   useWindowDimensions();
   return (
     <DialogRoute visible onDismiss={onClose}>
@@ -53,7 +61,15 @@ export function DialogCard({ title, width, height, onClose, loading = false, chi
 }
 
 /** The confirm button of the edit dialogs: its label in orange on "assets/wcjc.png". */
-export function ConfirmButton({ label, onTap, testID }: { label: string; onTap: () => void; testID?: string }) {
+export function ConfirmButton({
+  label,
+  onTap,
+  testID,
+}: {
+  label: string;
+  onTap: () => void;
+  testID?: string;
+}) {
   return (
     <MyClickPage testID={testID} onTap={onTap}>
       <ImageBackground
@@ -71,7 +87,13 @@ export function ConfirmButton({ label, onTap, testID }: { label: string; onTap: 
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 20, alignItems: 'center', paddingTop: 16, paddingBottom: 16 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    alignItems: 'center',
+    paddingTop: 16,
+    paddingBottom: 16,
+  },
   title: { color: BLUE, fontWeight: 'bold' },
   close: { position: 'absolute', top: 0, right: 0 },
 });

@@ -70,7 +70,10 @@ export function JianCePage() {
                   style={{ width: w(124), height: w(124) }}
                   resizeMode="contain"
                 />
-                <Line text={state.wifiStatus === '3' ? '太棒了！网络良好' : '很遗憾！网络连接失败'} color={BLUE} />
+                <Line
+                  text={state.wifiStatus === '3' ? '太棒了！网络良好' : '很遗憾！网络连接失败'}
+                  color={BLUE}
+                />
               </>
             ) : null}
           </Step>
@@ -129,7 +132,11 @@ export function JianCePage() {
               <>
                 <Line text="有点遗憾！设备检测未通过" color={GREY} size={20} />
                 <Line
-                  text={state.wifiStatus === '2' ? '请打开wifi之后重新检测' : '摄像头或麦克风权限未开启，请开启相应权限！'}
+                  text={
+                    state.wifiStatus === '2'
+                      ? '请打开wifi之后重新检测'
+                      : '摄像头或麦克风权限未开启，请开启相应权限！'
+                  }
                   color={PINK_RED}
                 />
                 <View style={{ height: w(20) }} />
@@ -146,7 +153,11 @@ export function JianCePage() {
               <>
                 <Line text="恭喜你，完美通过设备检测" color={GREEN} size={20} />
                 <Line text="课前小贴士" color={GREY} />
-                <Image source={img('assets/xxhs.png')} style={{ width: w(120), height: w(12) }} resizeMode="contain" />
+                <Image
+                  source={img('assets/xxhs.png')}
+                  style={{ width: w(120), height: w(12) }}
+                  resizeMode="contain"
+                />
                 <View style={styles.tips}>
                   {(
                     [
@@ -156,15 +167,27 @@ export function JianCePage() {
                     ] as const
                   ).map(([picture, text]) => (
                     <View key={picture} style={[styles.tip, { width: w(180) }]}>
-                      <Image source={img(picture)} style={{ width: w(45), height: w(45) }} resizeMode="contain" />
-                      <Text allowFontScaling={false} style={{ color: BLUE, fontSize: sp(13), textAlign: 'center' }}>
+                      <Image
+                        source={img(picture)}
+                        style={{ width: w(45), height: w(45) }}
+                        resizeMode="contain"
+                      />
+                      <Text
+                        allowFontScaling={false}
+                        style={{ color: BLUE, fontSize: sp(13), textAlign: 'center' }}
+                      >
                         {text}
                       </Text>
                     </View>
                   ))}
                 </View>
                 <View style={styles.tipButtons}>
-                  <CheckButton testID="result-again" label="重新检测" orange={false} onTap={() => state.checkagain()} />
+                  <CheckButton
+                    testID="result-again"
+                    label="重新检测"
+                    orange={false}
+                    onTap={() => state.checkagain()}
+                  />
                   <View style={{ width: w(60) }} />
                   <CheckButton testID="result-done" label="完成" orange onTap={() => state.finish()} />
                 </View>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { img, type AssetPath } from '../kit/assets';
+import { img } from '../kit/assets';
 import { MyClickPage } from '../kit/click';
 import { sp, w } from '../kit/screen_util';
 import type { VideoController, VideoStatus } from '../platform/videoPlayer';
@@ -50,7 +50,10 @@ export function YesNo({ step, onAnswer }: { step: string; onAnswer: (can: boolea
 
 export function Line({ text, color, size = 16 }: { text: string; color: string; size?: number }) {
   return (
-    <Text allowFontScaling={false} style={{ color, fontSize: sp(size), marginTop: w(8), textAlign: 'center' }}>
+    <Text
+      allowFontScaling={false}
+      style={{ color, fontSize: sp(size), marginTop: w(8), textAlign: 'center' }}
+    >
       {text}
     </Text>
   );
@@ -89,7 +92,13 @@ const LABELS = ['网络检测', '摄像头检测', '麦克风检测', '声画检
 
 /** The five step pictures with their labels and the bars between finished steps. */
 export function StepBar({ state }: { state: JianCePageState }) {
-  const statuses = [state.wifiStatus, state.cameraStatus, state.micStatus, state.videoStatus, state.resultStatus];
+  const statuses = [
+    state.wifiStatus,
+    state.cameraStatus,
+    state.micStatus,
+    state.videoStatus,
+    state.resultStatus,
+  ];
   const label = (i: number) => {
     if (statuses[i] === '1') return '';
     if (i < 4) return LABELS[i];
@@ -138,7 +147,13 @@ export function StepBar({ state }: { state: JianCePageState }) {
 }
 
 /** The player's own status layer over its picture: spinner, play, replay or error. */
-export function VideoStatusLayer({ controller, status }: { controller: VideoController; status: VideoStatus }) {
+export function VideoStatusLayer({
+  controller,
+  status,
+}: {
+  controller: VideoController;
+  status: VideoStatus;
+}) {
   let content: ReactNode = null;
   if (status === 'loading') content = <ActivityIndicator color="#FFFFFF" />;
   else if (status === 'paused' || status === 'ended') {

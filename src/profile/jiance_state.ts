@@ -2,7 +2,11 @@ import { NavigatorUtils } from '../core/Navigator_util';
 import type { AssetPath } from '../kit/assets';
 import { ScreenState } from '../kit/State';
 import { ToastUtil } from '../kit/toast_util';
-import { connectivity, type ConnectivityResult, type ConnectivitySubscription } from '../platform/connectivity';
+import {
+  connectivity,
+  type ConnectivityResult,
+  type ConnectivitySubscription,
+} from '../platform/connectivity';
 import { permissions } from '../platform/permissions';
 import { recorders } from '../platform/recorder';
 import { settingsStore } from '../platform/settings';

@@ -7,9 +7,21 @@ import { LogHeader, PullList } from './paged_list_view';
 export function Classrecord({ onClose }: { onClose: () => void }) {
   const state = useScreenState(() => new ClassrecordState());
   return (
-    <DialogCard title="已上课程明细" width={530} height={400} onClose={onClose} loading={state.loading} testID="class-log">
+    <DialogCard
+      title="已上课程明细"
+      width={530}
+      height={400}
+      onClose={onClose}
+      loading={state.loading}
+      testID="class-log"
+    >
       <LogHeader titles={['版块名称', '课程名称', '时间']} />
-      <PullList testID="class-log-list" state={state} cells={LOG_ROWS.classrecord} oneLine={[true, true, false]} />
+      <PullList
+        testID="class-log-list"
+        state={state}
+        cells={LOG_ROWS.classrecord}
+        oneLine={[true, true, false]}
+      />
     </DialogCard>
   );
 }
@@ -18,9 +30,21 @@ export function Classrecord({ onClose }: { onClose: () => void }) {
 export function Stardetail({ onClose }: { onClose: () => void }) {
   const state = useScreenState(() => new StardetailState());
   return (
-    <DialogCard title="查看明细" width={530} height={400} onClose={onClose} loading={state.loading} testID="star-log">
+    <DialogCard
+      title="查看明细"
+      width={530}
+      height={400}
+      onClose={onClose}
+      loading={state.loading}
+      testID="star-log"
+    >
       <LogHeader titles={['名头', '数量', '时间']} />
-      <PullList testID="star-log-list" state={state} cells={LOG_ROWS.stardetail} oneLine={[false, false, false]} />
+      <PullList
+        testID="star-log-list"
+        state={state}
+        cells={LOG_ROWS.stardetail}
+        oneLine={[false, false, false]}
+      />
     </DialogCard>
   );
 }

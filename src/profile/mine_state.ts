@@ -7,7 +7,8 @@ import { Decorations, PROFILE_DECORATIONS } from './decorations';
 import { textOf } from './text_of';
 
 /** The dialogs the profile opens over itself. */
-export type MineDialog = 'nickname' | 'sex' | 'birthday' | 'password' | 'classrecord' | 'stardetail' | 'agreement';
+export type MineDialog =
+  'nickname' | 'sex' | 'birthday' | 'password' | 'classrecord' | 'stardetail' | 'agreement';
 
 /** State of the profile screen: the child's record as shown, and the dialog open over it. */
 export class MinePageState extends Music {

@@ -65,7 +65,11 @@ export function MinePage() {
                     {`${state.year}-${state.month}-${state.day}`}
                   </Text>
                 </MyClickPage>
-                <MyClickPage testID="mine-stars" onTap={() => state.open('stardetail')} style={[styles.chip, styles.shrink]}>
+                <MyClickPage
+                  testID="mine-stars"
+                  onTap={() => state.open('stardetail')}
+                  style={[styles.chip, styles.shrink]}
+                >
                   <ChipIcon picture="assets/mine/icon_xingxing.png" />
                   <Text
                     allowFontScaling={false}

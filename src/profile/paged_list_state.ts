@@ -1,4 +1,5 @@
 import type { Params } from '../core/http_util';
+import type { Fail, Success } from '../core/service/service_call';
 import { ScreenState } from '../kit/State';
 import { ToastUtil } from '../kit/toast_util';
 
@@ -29,12 +30,7 @@ export class RefreshController {
 export const PULL_UP_DELAY_MS = 1000;
 export const PAGE_LIMIT = 10;
 
-type Service = (
-  params: Params,
-  success: (data: any) => void, // eslint-disable-line @typescript-eslint/no-explicit-any
-  fail: (msg?: string) => void,
-  context?: unknown,
-) => void;
+type Service = (params: Params, success: Success, fail: Fail, context?: unknown) => void;
 
 /**
  * A list that the server hands out a page at a time: every request asks for the page after the last

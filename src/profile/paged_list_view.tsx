@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { sp, w } from '../kit/screen_util';
@@ -37,6 +37,7 @@ interface PullListProps {
 export function PullList({ state, cells, oneLine, testID }: PullListProps) {
   const [, force] = useReducer((n: number) => n + 1, 0);
   const loadingMore = useRef(false);
+  const [footer, setFooter] = useState(false);
   useEffect(() => {
     state.refreshController.listen(force);
     return () => state.refreshController.listen(null);
@@ -50,10 +51,10 @@ export function PullList({ state, cells, oneLine, testID }: PullListProps) {
   const onEndReached = () => {
     if (busy()) return;
     loadingMore.current = true;
-    force();
+    setFooter(true);
     void state.onLoad().then(() => {
       loadingMore.current = false;
-      force();
+      setFooter(false);
     });
   };
 
@@ -74,14 +75,14 @@ export function PullList({ state, cells, oneLine, testID }: PullListProps) {
       onEndReachedThreshold={0.05}
       onEndReached={state.rows.length > 0 ? onEndReached : undefined}
       ListFooterComponent={
-        loadingMore.current ? (
+        footer ? (
           <Text testID="pull-up-footer" style={styles.footer}>
             加载中...
           </Text>
         ) : null
       }
       renderItem={({ item }) => (
-        <View style={[styles.row, { width: w(500), minHeight: w(50), borderRadius: w(25) }]}>
+        <View testID="log-row" style={[styles.row, { width: w(500), minHeight: w(50), borderRadius: w(25) }]}>
           {cells(item).map((text, i) => (
             <Text
               key={i}

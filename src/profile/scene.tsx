@@ -34,12 +34,22 @@ export function Scene({ decorations, height, withSun = false }: SceneProps) {
     [{ right: 0, bottom: h(300) }, false],
     [{ left: w(40), bottom: h(260) }, false],
   ];
-  if (withSun) flowers.push([{ left: w(560), bottom: h(10) }, true], [{ left: w(250), bottom: h(40) }, false]);
+  if (withSun)
+    flowers.push([{ left: w(560), bottom: h(10) }, true], [{ left: w(250), bottom: h(40) }, false]);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Image source={img('assets/bj_3.png')} style={[StyleSheet.absoluteFill, styles.full]} resizeMode="stretch" />
+      <Image
+        source={img('assets/bj_3.png')}
+        style={[StyleSheet.absoluteFill, styles.full]}
+        resizeMode="stretch"
+      />
       {piece('assets/svga/shu.svga', 'fill', { left: -40, top: -5, width: w(300), height: h(290) + 5 })}
-      {piece('assets/svga/hua1.svga', 'fitHeight', { left: w(40), bottom: h(20), width: w(160), height: h(100) })}
+      {piece('assets/svga/hua1.svga', 'fitHeight', {
+        left: w(40),
+        bottom: h(20),
+        width: w(160),
+        height: h(100),
+      })}
       {flowers.map(([style, mirrored], i) =>
         piece('assets/svga/hua2.svga', 'fitHeight', { ...style, ...flower }, mirrored, `f${i}`),
       )}
@@ -49,7 +59,12 @@ export function Scene({ decorations, height, withSun = false }: SceneProps) {
         { left: w(160), top: isTallScreen(height) ? 80 : 40, width: w(80), height: w(80) },
         true,
       )}
-      {piece('assets/svga/tbs.svga', 'contain', { right: w(40), bottom: h(60), width: w(120), height: w(120) })}
+      {piece('assets/svga/tbs.svga', 'contain', {
+        right: w(40),
+        bottom: h(60),
+        width: w(120),
+        height: w(120),
+      })}
       {withSun ? (
         <View style={[styles.abs, { top: 0, right: 0, width: w(150), height: w(150) }]}>
           <Image source={img('assets/svga/guang.png')} style={StyleSheet.absoluteFill} resizeMode="contain" />

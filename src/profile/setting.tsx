@@ -25,7 +25,13 @@ export function SetPage() {
           <Text allowFontScaling={false} style={[styles.title, { fontSize: sp(26) }]}>
             设置
           </Text>
-          <LinkRow testID="set-jiance" label="设备检测" rightShare={0.5} onTap={() => state.goJiance()} right={<Arrow />} />
+          <LinkRow
+            testID="set-jiance"
+            label="设备检测"
+            rightShare={0.5}
+            onTap={() => state.goJiance()}
+            right={<Arrow />}
+          />
           <LinkRow
             testID="set-cache"
             label="清除缓存"
@@ -77,7 +83,11 @@ export function SetPage() {
       ) : null}
       <DialogRoute visible={state.dialog !== null} onDismiss={() => state.closeDialog()}>
         {state.dialog === 'clear' ? (
-          <MyDialog title="确定要清除缓存吗？" cancel={() => state.closeDialog()} confirm={() => state.confirmClear()} />
+          <MyDialog
+            title="确定要清除缓存吗？"
+            cancel={() => state.closeDialog()}
+            confirm={() => state.confirmClear()}
+          />
         ) : state.dialog === 'logout' ? (
           <MyDialog
             title="是否确认退出登录？"

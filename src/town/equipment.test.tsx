@@ -11,12 +11,19 @@ jest.mock('../core/service/home_service', () => ({
 }));
 jest.mock('../core/service/user_service', () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  UserServer: require('./__tests__/fake_services').fakeClass('UserServer', ['getBags', 'getWear', 'getUpLevel']),
+  UserServer: require('./__tests__/fake_services').fakeClass('UserServer', [
+    'getBags',
+    'getWear',
+    'getUpLevel',
+  ]),
 }));
 
 const bag = (chuan: unknown, zhuanbei_level: unknown, owned: Record<string, unknown> = {}) => ({
   errcode: 0,
-  data: { bags: { huangguan: 0, kaijia: 0, feitan: 0, shouzhang: 0, chuan, zhuanbei_level, ...owned }, king: 50 },
+  data: {
+    bags: { huangguan: 0, kaijia: 0, feitan: 0, shouzhang: 0, chuan, zhuanbei_level, ...owned },
+    king: 50,
+  },
 });
 
 let toasts: [string, boolean][];

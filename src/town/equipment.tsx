@@ -21,13 +21,23 @@ const PLATE = ['pic_lumoname', 'pic_chuji', 'pic_gaoji'];
 function Avatar({ state, tall }: { state: _EquipmentPageState; tall: boolean }) {
   const stage = useSyncExternalStore(state.stage.subscribe, state.stage.getSnapshot);
   const box = { width: w(tall ? 300 : 250), height: w(330) };
-  const body = stage === 0 ? state.animations.basic : stage === 1 ? state.animations.beginner : state.animations.advanced;
+  const body =
+    stage === 0
+      ? state.animations.basic
+      : stage === 1
+        ? state.animations.beginner
+        : state.animations.advanced;
   return (
     <View testID={`equip-avatar-${stage}`} style={[box, { paddingTop: stage === 0 ? w(30) : 0 }]}>
       <SvgaWidget key={`avatar-${stage}`} controller={body} fit="fitHeight" style={styles.full} />
       {stage !== 0 ? (
         <View testID="equip-glow" pointerEvents="none" style={StyleSheet.absoluteFill}>
-          <SvgaWidget key={`glow-${stage}`} controller={state.animations.glow} fit="fitWidth" style={styles.full} />
+          <SvgaWidget
+            key={`glow-${stage}`}
+            controller={state.animations.glow}
+            fit="fitWidth"
+            style={styles.full}
+          />
         </View>
       ) : null}
     </View>
@@ -38,7 +48,7 @@ function Avatar({ state, tall }: { state: _EquipmentPageState; tall: boolean }) 
 export function EquipmentPage() {
   const state = useScreenState(() => new _EquipmentPageState());
   const { height } = useWindowDimensions();
-  state.screenHeight = height;
+  state.setScreenHeight(height);
   const tall = isTallScreen(height);
   const stage = state.stage.value;
   const actionHeight = tall ? (stage === 1 ? 130 : 150) : stage === 1 ? 110 : 130;
@@ -53,7 +63,11 @@ export function EquipmentPage() {
             resizeMode="contain"
             style={[styles.stars, { width: w(150), height: w(44) }]}
           >
-            <Image source={img('assets/xx.png')} style={{ width: w(28), height: w(28) }} resizeMode="contain" />
+            <Image
+              source={img('assets/xx.png')}
+              style={{ width: w(28), height: w(28) }}
+              resizeMode="contain"
+            />
             <Text testID="equip-king" allowFontScaling={false} style={[styles.king, { fontSize: sp(20) }]}>
               {String(state.king)}
             </Text>
@@ -73,7 +87,11 @@ export function EquipmentPage() {
               style={[styles.action, { width: w(actionHeight * 2.2), height: w(actionHeight) }]}
             >
               {stage === 1 ? (
-                <Text testID="equip-cost" allowFontScaling={false} style={[styles.cost, { fontSize: sp(18), marginBottom: w(12) }]}>
+                <Text
+                  testID="equip-cost"
+                  allowFontScaling={false}
+                  style={[styles.cost, { fontSize: sp(18), marginBottom: w(12) }]}
+                >
                   {String(state.upCost) + '  '}
                 </Text>
               ) : null}

@@ -18,7 +18,11 @@ export interface BuildItemProps {
 /** One item of the equipment panel: owned on a light pedestal, or its grey variant not obtained. */
 export function buildItem({ imgName, isWear, positionedTop, title }: BuildItemProps) {
   return (
-    <View key={imgName} testID={`equip-item-${imgName}`} style={[styles.item, { width: w(200), height: w(190) }]}>
+    <View
+      key={imgName}
+      testID={`equip-item-${imgName}`}
+      style={[styles.item, { width: w(200), height: w(190) }]}
+    >
       <Image
         testID={isWear ? 'equip-pedestal-owned' : 'equip-pedestal-dark'}
         source={img(equipPicture(isWear ? 'pic_taizi' : 'pic_taizian'))}
@@ -48,7 +52,11 @@ export function buildItem({ imgName, isWear, positionedTop, title }: BuildItemPr
       )}
       <Text
         allowFontScaling={false}
-        style={[styles.abs, styles.title, { bottom: w(14), fontSize: sp(16), color: isWear ? '#D45500' : 'rgba(0,0,0,0.45)' }]}
+        style={[
+          styles.abs,
+          styles.title,
+          { bottom: w(14), fontSize: sp(16), color: isWear ? '#D45500' : 'rgba(0,0,0,0.45)' },
+        ]}
       >
         {title}
       </Text>

@@ -38,9 +38,21 @@ export function EquipmentScene({
   const hua2 = animations.flower2;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Image source={img('assets/bj_3.png')} style={[StyleSheet.absoluteFill, styles.full]} resizeMode="stretch" />
-      <Piece controller={animations.tree} fit="fill" style={{ left: -40, top: -5, width: w(300), height: h(290) }} />
-      <Piece controller={animations.flower1} fit="fitHeight" style={{ left: w(40), bottom: h(20), width: w(160), height: h(100) }} />
+      <Image
+        source={img('assets/bj_3.png')}
+        style={[StyleSheet.absoluteFill, styles.full]}
+        resizeMode="stretch"
+      />
+      <Piece
+        controller={animations.tree}
+        fit="fill"
+        style={{ left: -40, top: -5, width: w(300), height: h(290) }}
+      />
+      <Piece
+        controller={animations.flower1}
+        fit="fitHeight"
+        style={{ left: w(40), bottom: h(20), width: w(160), height: h(100) }}
+      />
       <Piece controller={hua2} fit="fitHeight" style={{ left: w(700), bottom: 0, ...flower }} mirrored />
       <Piece controller={hua2} fit="fitHeight" style={{ left: w(400), bottom: h(30), ...flower }} mirrored />
       <Piece controller={hua2} fit="fitHeight" style={{ right: w(80), bottom: h(60), ...flower }} mirrored />
@@ -49,7 +61,11 @@ export function EquipmentScene({
       <Piece controller={hua2} fit="fitHeight" style={{ left: w(40), bottom: h(260), ...flower }} />
       <Piece controller={hua2} fit="fitHeight" style={{ left: w(240), bottom: h(10), ...flower }} />
       <View style={[styles.abs, { top: 0, right: 0, width: w(150), height: w(150) }]}>
-        <Image source={img('assets/svga/guang.png')} style={[StyleSheet.absoluteFill, styles.full]} resizeMode="contain" />
+        <Image
+          source={img('assets/svga/guang.png')}
+          style={[StyleSheet.absoluteFill, styles.full]}
+          resizeMode="contain"
+        />
         <Piece controller={animations.sun} fit="contain" style={{ left: 0, top: 0, right: 0, bottom: 0 }} />
       </View>
       <Piece
@@ -57,7 +73,11 @@ export function EquipmentScene({
         fit="contain"
         style={{ left: w(stage === 0 ? 400 : 450), top: h(20), width: w(80), height: w(80) }}
       />
-      <Piece controller={animations.tbs} fit="contain" style={{ right: w(40), bottom: h(20), width: w(120), height: w(120) }} />
+      <Piece
+        controller={animations.tbs}
+        fit="contain"
+        style={{ right: w(40), bottom: h(20), width: w(120), height: w(120) }}
+      />
     </View>
   );
 }

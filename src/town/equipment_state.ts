@@ -87,6 +87,11 @@ export class _EquipmentPageState extends ScreenState {
     this.stage.dispose();
   }
 
+  /** Every build stores the logical screen height. */
+  setScreenHeight(height: number): void {
+    this.screenHeight = height;
+  }
+
   /** Loads the eleven animations, in the order of the table. */
   initAnimation(): void {
     for (const name of Object.keys(EQUIPMENT_ANIMATIONS) as EquipmentAnimation[]) {

@@ -132,7 +132,9 @@ describe('purchase records dialog', () => {
     await act(async () =>
       lastCall('ShopServer.getBugRecord').succeed({
         errcode: 0,
-        list: [{ goods_name: '恐龙拼图', createtime: 1700000000, name: '李雷', address: '北京朝阳', phone: 138 }],
+        list: [
+          { goods_name: '恐龙拼图', createtime: 1700000000, name: '李雷', address: '北京朝阳', phone: 138 },
+        ],
       }),
     );
     expect(screen.getByText('购买记录')).toBeTruthy();

@@ -21,7 +21,10 @@ export function Fictitiousdetail({ onClose }: { onClose: () => void }) {
           testID="fictitious-detail"
           source={img('assets/town/new/pic_goumaijilu.png')}
           resizeMode="stretch"
-          style={[styles.panel, { width: w(560), height: w(390), paddingHorizontal: w(30), paddingBottom: w(10) }]}
+          style={[
+            styles.panel,
+            { width: w(560), height: w(390), paddingHorizontal: w(30), paddingBottom: w(10) },
+          ]}
         >
           <View style={{ height: w(20) }} />
           <Text allowFontScaling={false} style={[styles.title, { fontSize: sp(23) }]}>
@@ -33,10 +36,16 @@ export function Fictitiousdetail({ onClose }: { onClose: () => void }) {
             resizeMode="stretch"
             style={[styles.header, { height: w(40) }]}
           >
-            <Text allowFontScaling={false} style={[styles.head, styles.centred, { flex: 2, fontSize: sp(20) }]}>
+            <Text
+              allowFontScaling={false}
+              style={[styles.head, styles.centred, { flex: 2, fontSize: sp(20) }]}
+            >
               名称
             </Text>
-            <Text allowFontScaling={false} style={[styles.head, { flex: 2, fontSize: sp(20), paddingLeft: w(10) }]}>
+            <Text
+              allowFontScaling={false}
+              style={[styles.head, { flex: 2, fontSize: sp(20), paddingLeft: w(10) }]}
+            >
               数量
             </Text>
             <Text allowFontScaling={false} style={[styles.head, { flex: 3, fontSize: sp(20) }]}>
@@ -54,8 +63,16 @@ export function Fictitiousdetail({ onClose }: { onClose: () => void }) {
             footerColor="transparent"
             renderItem={(record) => <RecordRow record={record} onDetail={() => state.showDetail(record)} />}
           />
-          <MyClickPage testID="fictitious-close" onTap={onClose} style={[styles.close, { top: w(10), right: w(10) }]}>
-            <Image source={img('assets/town/gb.png')} style={{ width: w(50), height: w(50) }} resizeMode="contain" />
+          <MyClickPage
+            testID="fictitious-close"
+            onTap={onClose}
+            style={[styles.close, { top: w(10), right: w(10) }]}
+          >
+            <Image
+              source={img('assets/town/gb.png')}
+              style={{ width: w(50), height: w(50) }}
+              resizeMode="contain"
+            />
           </MyClickPage>
           {state.loading ? <LoadingDialog /> : null}
         </ImageBackground>

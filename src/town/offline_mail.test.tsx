@@ -101,7 +101,11 @@ describe('shipping form', () => {
     await fireEvent.changeText(screen.getByTestId('offline-mail-address'), '上海');
     await fireEvent.changeText(screen.getByTestId('offline-mail-phone'), '13900139000');
     await fireEvent.press(screen.getByTestId('offline-mail-submit'));
-    expect(lastCall('ShopServer.getBugShop').params).toMatchObject({ goods_id: '9', name: '韩梅梅', phone: '13900139000' });
+    expect(lastCall('ShopServer.getBugShop').params).toMatchObject({
+      goods_id: '9',
+      name: '韩梅梅',
+      phone: '13900139000',
+    });
     expect(screen.getByTestId('loading-dialog')).toBeTruthy();
     await act(async () => lastCall('ShopServer.getBugShop').succeed({ errcode: 0 }));
     expect(onClose).toHaveBeenCalledTimes(1);

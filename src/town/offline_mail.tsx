@@ -19,52 +19,60 @@ export function OfflineMail({ id, onClose }: OfflineMailProps) {
   const state = useScreenState(() => new OfflineMailState(id, onClose));
   return (
     <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.centre]}>
-        <View testID="offline-mail" style={{ width: w(600), height: w(380) }}>
+      <View testID="offline-mail" style={{ width: w(600), height: w(380) }}>
+        <Image
+          source={img('assets/town/new/pic_shop1.png')}
+          style={[StyleSheet.absoluteFill, styles.full, { borderRadius: 10 }]}
+          resizeMode="contain"
+        />
+        <View style={{ height: w(100) }} />
+        {MAIL_FIELDS.map((field, i) => (
+          <View key={field.key} style={[styles.row, { marginLeft: w(45), marginTop: i === 0 ? 0 : w(20) }]}>
+            <Text allowFontScaling={false} style={[styles.label, { fontSize: sp(18) }]}>
+              {field.label}
+            </Text>
+            <ImageBackground
+              source={img('assets/town/new/pic_youji.png')}
+              resizeMode="stretch"
+              style={[styles.box, { width: w(308), height: w(40), paddingHorizontal: w(20) }]}
+              imageStyle={{ borderRadius: 50 }}
+            >
+              <TextInput
+                testID={`offline-mail-${field.key}`}
+                value={state[field.key]}
+                onChangeText={(t) => state.setField(field.key, t)}
+                placeholder={field.hint}
+                placeholderTextColor="#FFFFFF"
+                allowFontScaling={false}
+                style={[styles.input, { fontSize: sp(18) }]}
+              />
+            </ImageBackground>
+          </View>
+        ))}
+        <View style={{ height: w(25) }} />
+        <MyClickPage testID="offline-mail-submit" onTap={() => state.getBuyApi()} style={styles.submit}>
+          <ImageBackground
+            source={img('assets/wcjc.png')}
+            resizeMode="stretch"
+            style={[styles.centreBox, { width: w(142), height: w(48) }]}
+          >
+            <Text allowFontScaling={false} style={{ color: '#D55C09', fontSize: sp(23) }}>
+              确认邮寄
+            </Text>
+          </ImageBackground>
+        </MyClickPage>
+        <MyClickPage
+          testID="offline-mail-close"
+          onTap={() => state.closeForm()}
+          style={[styles.close, { right: w(60) }]}
+        >
           <Image
-            source={img('assets/town/new/pic_shop1.png')}
-            style={[StyleSheet.absoluteFill, styles.full, { borderRadius: 10 }]}
+            source={img('assets/town/gb.png')}
+            style={{ width: w(60), height: w(60) }}
             resizeMode="contain"
           />
-          <View style={{ height: w(100) }} />
-          {MAIL_FIELDS.map((field, i) => (
-            <View key={field.key} style={[styles.row, { marginLeft: w(45), marginTop: i === 0 ? 0 : w(20) }]}>
-              <Text allowFontScaling={false} style={[styles.label, { fontSize: sp(18) }]}>
-                {field.label}
-              </Text>
-              <ImageBackground
-                source={img('assets/town/new/pic_youji.png')}
-                resizeMode="stretch"
-                style={[styles.box, { width: w(308), height: w(40), paddingHorizontal: w(20) }]}
-                imageStyle={{ borderRadius: 50 }}
-              >
-                <TextInput
-                  testID={`offline-mail-${field.key}`}
-                  value={state[field.key]}
-                  onChangeText={(t) => state.setField(field.key, t)}
-                  placeholder={field.hint}
-                  placeholderTextColor="#FFFFFF"
-                  allowFontScaling={false}
-                  style={[styles.input, { fontSize: sp(18) }]}
-                />
-              </ImageBackground>
-            </View>
-          ))}
-          <View style={{ height: w(25) }} />
-          <MyClickPage testID="offline-mail-submit" onTap={() => state.getBuyApi()} style={styles.submit}>
-            <ImageBackground
-              source={img('assets/wcjc.png')}
-              resizeMode="stretch"
-              style={[styles.centreBox, { width: w(142), height: w(48) }]}
-            >
-              <Text allowFontScaling={false} style={{ color: '#D55C09', fontSize: sp(23) }}>
-                确认邮寄
-              </Text>
-            </ImageBackground>
-          </MyClickPage>
-          <MyClickPage testID="offline-mail-close" onTap={() => state.closeForm()} style={[styles.close, { right: w(60) }]}>
-            <Image source={img('assets/town/gb.png')} style={{ width: w(60), height: w(60) }} resizeMode="contain" />
-          </MyClickPage>
-          {state.loading ? <LoadingDialog /> : null}
+        </MyClickPage>
+        {state.loading ? <LoadingDialog /> : null}
       </View>
     </View>
   );

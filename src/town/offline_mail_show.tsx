@@ -56,8 +56,16 @@ export function OfflineMailShow({ map, onClose }: { map: PurchaseRecord; onClose
             </Text>
           </ImageBackground>
         </MyClickPage>
-        <MyClickPage testID="offline-mail-show-close" onTap={onClose} style={[styles.close, { top: w(15), right: w(19) }]}>
-          <Image source={img('assets/mine/icon_tuichu.png')} style={{ width: w(30), height: w(30) }} resizeMode="contain" />
+        <MyClickPage
+          testID="offline-mail-show-close"
+          onTap={onClose}
+          style={[styles.close, { top: w(15), right: w(19) }]}
+        >
+          <Image
+            source={img('assets/mine/icon_tuichu.png')}
+            style={{ width: w(30), height: w(30) }}
+            resizeMode="contain"
+          />
         </MyClickPage>
       </View>
     </View>

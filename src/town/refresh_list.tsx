@@ -65,7 +65,12 @@ export function RefreshList<T>({
       keyExtractor={(_item, index) => String(index)}
       renderItem={({ item, index }) => renderItem(item, index)}
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={['#4AC5FD']} tintColor="#4AC5FD" />
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          colors={['#4AC5FD']}
+          tintColor="#4AC5FD"
+        />
       }
       onScroll={() => (scrolled.current = true)}
       scrollEventThrottle={100}

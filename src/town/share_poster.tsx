@@ -1,5 +1,5 @@
-import type { RefObject } from 'react';
-import { Image, ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
+import type { ReactNode } from 'react';
+import { Image, ImageBackground, StyleSheet, View, type ViewStyle, useWindowDimensions } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { NavigatorUtils } from '../core/Navigator_util';
@@ -8,12 +8,38 @@ import { MyClickPage } from '../kit/click';
 import { BackButton, ScreenPage } from '../kit/screen';
 import { w } from '../kit/screen_util';
 import { useScreenState } from '../kit/State';
+import type { ViewSize } from '../platform/viewShot';
 import { SharePosterState, qrPlacement } from './share_poster_state';
 
 /** Width : height of the poster picture. */
 const POSTER_RATIO = 563 / 448;
 /** The empty border inside the QR code's box. */
 const QR_BORDER = 10;
+
+/** The repaint boundary around the poster: hands its view and its size to the state. */
+function PosterBoundary({
+  onView,
+  onSize,
+  style,
+  children,
+}: {
+  onView: (view: View | null) => void;
+  onSize: (size: ViewSize) => void;
+  style: ViewStyle;
+  children: ReactNode;
+}) {
+  return (
+    <View
+      testID="poster"
+      ref={onView}
+      collapsable={false}
+      onLayout={(e) => onSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+      style={style}
+    >
+      {children}
+    </View>
+  );
+}
 
 /** The share poster of the route "/sharePoster". */
 export function SharePoster() {
@@ -30,13 +56,15 @@ export function SharePoster() {
       />
       <View style={[StyleSheet.absoluteFill, styles.dark]} />
       <View style={[styles.column, { width: w(1140) }]}>
-        <Image source={img('assets/equip/share-title.png')} style={{ height: w(40), width: w(300) }} resizeMode="contain" />
+        <Image
+          source={img('assets/equip/share-title.png')}
+          style={{ height: w(40), width: w(300) }}
+          resizeMode="contain"
+        />
         <MyClickPage>
-          <View
-            testID="poster"
-            ref={state.posterKey as RefObject<View>}
-            collapsable={false}
-            onLayout={(e) => (state.posterSize = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+          <PosterBoundary
+            onView={state.attachPoster}
+            onSize={(size) => state.setPosterSize(size)}
             style={{ height: posterHeight, width: posterHeight * POSTER_RATIO }}
           >
             <ImageBackground
@@ -46,7 +74,10 @@ export function SharePoster() {
             >
               <View
                 testID="poster-qr"
-                style={[styles.qr, { top: qr.inset, right: qr.inset, width: qr.side, height: qr.side, padding: QR_BORDER }]}
+                style={[
+                  styles.qr,
+                  { top: qr.inset, right: qr.inset, width: qr.side, height: qr.side, padding: QR_BORDER },
+                ]}
               >
                 <QRCode
                   value={state.downloadUrl}
@@ -57,10 +88,14 @@ export function SharePoster() {
                 />
               </View>
             </ImageBackground>
-          </View>
+          </PosterBoundary>
         </MyClickPage>
         <MyClickPage testID="poster-save" onTap={() => void state._shareUiImage()}>
-          <Image source={img('assets/town/btn_upload.png')} style={{ width: w(40), height: w(40) }} resizeMode="contain" />
+          <Image
+            source={img('assets/town/btn_upload.png')}
+            style={{ width: w(40), height: w(40) }}
+            resizeMode="contain"
+          />
         </MyClickPage>
       </View>
       <BackButton width={w(55)} onTap={() => NavigatorUtils.pop()} style={styles.back} />

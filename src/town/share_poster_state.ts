@@ -1,5 +1,3 @@
-import { createRef } from 'react';
-
 import { Config } from '../core/config';
 import { NavigatorUtils } from '../core/Navigator_util';
 import { UserServer } from '../core/service/user_service';
@@ -7,6 +5,7 @@ import { Music } from '../kit/music';
 import { ToastUtil } from '../kit/toast_util';
 import { fileSystem } from '../platform/files';
 import { mediaLibrary } from '../platform/mediaLibrary';
+import { permissions } from '../platform/permissions';
 import { settingsStore } from '../platform/settings';
 import { viewShot, type ViewSize } from '../platform/viewShot';
 import { textOf } from './json_text';
@@ -33,13 +32,23 @@ export function qrPlacement(screenHeight: number): { side: number; inset: number
 export class SharePosterState extends Music {
   loading = false;
   inviteUrl = '';
-  posterKey = createRef<unknown>();
+  /** Holds the poster's view, through which the poster is found for rendering. */
+  posterKey: { current: unknown } = { current: null };
   uid = '';
   downloadUrl = Config.downloadUrl;
   /** The poster's logical size, from its layout. */
   posterSize: ViewSize = { width: 0, height: 0 };
 
   private closed = false;
+
+  /** The poster view's ref callback. */
+  readonly attachPoster = (view: unknown): void => {
+    this.posterKey.current = view;
+  };
+
+  setPosterSize(size: ViewSize): void {
+    this.posterSize = size;
+  }
 
   constructor(private readonly context?: unknown) {
     super();
@@ -84,7 +93,7 @@ export class SharePosterState extends Music {
 
   async checkPermission(): Promise<void> {
     try {
-      console.log(JSON.stringify(await mediaLibrary.get().requestPermission()));
+      console.log(JSON.stringify(await permissions.get().request(['mediaLibrary', 'storage'])));
     } catch (e) {
       console.log(e instanceof Error ? e.message : String(e));
     }

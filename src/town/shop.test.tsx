@@ -114,7 +114,9 @@ describe('shop state', () => {
 describe('shop page', () => {
   it('shows the goods with prices and the balance; the buy dialog ignores taps outside it', async () => {
     await render(<ShopPage />);
-    await act(async () => lastCall('ShopServer.getShopList').succeed({ errcode: 0, goods, user: { king: 88 } }));
+    await act(async () =>
+      lastCall('ShopServer.getShopList').succeed({ errcode: 0, goods, user: { king: 88 } }),
+    );
     expect(screen.getByTestId('shop-balance-text')).toHaveTextContent('88');
     expect(screen.getAllByTestId('goods-card')).toHaveLength(2);
     expect(screen.getByText('恐龙拼图')).toBeTruthy();

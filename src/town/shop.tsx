@@ -1,4 +1,12 @@
-import { Image, ImageBackground, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { NavigatorUtils } from '../core/Navigator_util';
 import { img } from '../kit/assets';
@@ -40,7 +48,10 @@ export function ShopPage() {
               {listArea(state, boardHeight, tall)}
             </ImageBackground>
           </MyClickPage>
-          <MyClickPage testID="shop-balance" style={[styles.chipPlace, { top: boardHeight * 0.1, right: w(30) }]}>
+          <MyClickPage
+            testID="shop-balance"
+            style={[styles.chipPlace, { top: boardHeight * 0.1, right: w(30) }]}
+          >
             <ImageBackground
               source={img('assets/town/pic_xingxingback.png')}
               resizeMode="stretch"
@@ -51,7 +62,11 @@ export function ShopPage() {
                 style={{ width: w(26), height: w(26) }}
                 resizeMode="contain"
               />
-              <Text testID="shop-balance-text" allowFontScaling={false} style={[styles.balance, { fontSize: sp(18) }]}>
+              <Text
+                testID="shop-balance-text"
+                allowFontScaling={false}
+                style={[styles.balance, { fontSize: sp(18) }]}
+              >
                 {state.balanceText}
               </Text>
             </ImageBackground>
@@ -61,9 +76,16 @@ export function ShopPage() {
       <MyClickPage
         testID="shop-records"
         onTap={() => state.openRecords()}
-        style={[styles.records, { right: tall ? w(200) : w(220), bottom: (height - boardHeight * (tall ? 1.3 : 1)) / 2 - w(40) }]}
+        style={[
+          styles.records,
+          { right: tall ? w(200) : w(220), bottom: (height - boardHeight * (tall ? 1.3 : 1)) / 2 - w(40) },
+        ]}
       >
-        <Image source={img('assets/town/btn_goumaijilu.png')} style={{ width: w(140), height: w(140) }} resizeMode="contain" />
+        <Image
+          source={img('assets/town/btn_goumaijilu.png')}
+          style={{ width: w(140), height: w(140) }}
+          resizeMode="contain"
+        />
       </MyClickPage>
       <BackButton width={w(55)} onTap={() => NavigatorUtils.pop()} style={styles.back} />
 
@@ -77,7 +99,9 @@ export function ShopPage() {
         ) : null}
       </DialogRoute>
       <DialogRoute visible={state.mailGoodsId !== null} onDismiss={() => state.mailClosed()}>
-        {state.mailGoodsId !== null ? <OfflineMail id={state.mailGoodsId} onClose={() => state.mailClosed()} /> : null}
+        {state.mailGoodsId !== null ? (
+          <OfflineMail id={state.mailGoodsId} onClose={() => state.mailClosed()} />
+        ) : null}
       </DialogRoute>
       <DialogRoute visible={state.recordsOpen} onDismiss={() => state.closeRecords()}>
         {state.recordsOpen ? <Fictitiousdetail onClose={() => state.closeRecords()} /> : null}

@@ -47,7 +47,10 @@ export function GoodsCard({ item, tall, onBuy }: { item: GoodsItem; tall: boolea
       testID="goods-card"
       source={img('assets/town/pic_shangpin.png')}
       resizeMode="stretch"
-      style={[styles.card, { width: w(150), height: w(200), marginLeft: w(4), marginTop: w(4), marginRight: w(4) }]}
+      style={[
+        styles.card,
+        { width: w(150), height: w(200), marginLeft: w(4), marginTop: w(4), marginRight: w(4) },
+      ]}
     >
       <Text
         allowFontScaling={false}
@@ -105,7 +108,11 @@ export function BuyDialog({
             {textOf(item.name)}
           </Text>
           <MyClickPage testID="buy-dialog-close" onTap={onCancel} style={[styles.close, { right: w(20) }]}>
-            <Image source={img('assets/town/gb.png')} style={{ width: w(40), height: w(40) }} resizeMode="contain" />
+            <Image
+              source={img('assets/town/gb.png')}
+              style={{ width: w(40), height: w(40) }}
+              resizeMode="contain"
+            />
           </MyClickPage>
         </View>
         <ImageBackground
@@ -113,7 +120,11 @@ export function BuyDialog({
           resizeMode="stretch"
           style={[styles.card, { width: w(130), height: w(170), marginTop: w(15) }]}
         >
-          <Text allowFontScaling={false} numberOfLines={1} style={[styles.name, { maxWidth: w(110), fontSize: sp(14), marginTop: w(6) }]}>
+          <Text
+            allowFontScaling={false}
+            numberOfLines={1}
+            style={[styles.name, { maxWidth: w(110), fontSize: sp(14), marginTop: w(6) }]}
+          >
             {textOf(item.name)}
           </Text>
           <GoodsPicture item={item} width={w(100)} height={w(80)} />
@@ -153,7 +164,11 @@ function DialogPictureButton({
   const source = picture === 'cancel' ? img('assets/town/btn_quxiao.png') : img('assets/town/btn_queren.png');
   return (
     <MyClickPage testID={testID} onTap={onTap}>
-      <ImageBackground source={source} resizeMode="stretch" style={[styles.centre, { width: w(130), height: w(48) }]}>
+      <ImageBackground
+        source={source}
+        resizeMode="stretch"
+        style={[styles.centre, { width: w(130), height: w(48) }]}
+      >
         <Text
           allowFontScaling={false}
           style={{ fontSize: sp(20), color: picture === 'confirm' ? '#D55C09' : '#FFFFFF' }}

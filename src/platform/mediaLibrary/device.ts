@@ -5,9 +5,6 @@ import type { MediaLibrary } from './types';
 
 /** expo-media-library: the image goes through a cache file, which is removed afterwards. */
 export const deviceMediaLibrary: MediaLibrary = {
-  async requestPermission() {
-    return Media.requestPermissionsAsync(true);
-  },
   async saveImage(bytes) {
     const file = new File(Paths.cache, `gallery-${Date.now()}.png`);
     file.write(bytes);

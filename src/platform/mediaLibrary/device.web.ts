@@ -2,12 +2,9 @@ import type { MediaLibrary } from './types';
 
 /**
  * The browser has no gallery: the image is offered as a download instead, which the browser puts
- * in its downloads folder. Nothing needs a permission.
+ * in its downloads folder.
  */
 export const deviceMediaLibrary: MediaLibrary = {
-  async requestPermission() {
-    return { granted: true, status: 'granted' };
-  },
   async saveImage(bytes) {
     const copy = new Uint8Array(bytes);
     const url = URL.createObjectURL(new Blob([copy], { type: 'image/png' }));

@@ -1,0 +1,113 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { SEED_PASSWORD, SEED_USERS } from '../standin/db/seed';
+import { visibleText, withApp } from './harness';
+
+/** The first seeded child: has seen the guide, and has an open lesson (room 10003) on the timetable. */
+const CHILD = SEED_USERS[0];
+const OPEN_LESSON = '第3课 图形王国';
+const SOON_LESSON = '第4课 数字小火车';
+
+const onRoute = (page: Page, path: string) =>
+  page.waitForFunction((p) => location.pathname === p, path, { timeout: 15000 });
+
+/** Through the launch gate's prompt and the password form, as a child's parent would. */
+async function logIn(page: Page, baseUrl: string) {
+  await page.goto(`${baseUrl}/`);
+  await visibleText(page, '同意并接受').click({ timeout: 20000 });
+  await onRoute(page, '/login');
+  const login = page.getByTestId('login-page');
+  await login.getByText('密码登录', { exact: true }).click();
+  await login.getByTestId('login-phone').fill(CHILD.phone);
+  await login.getByTestId('login-password').fill(SEED_PASSWORD);
+  await login.getByTestId('agree-tick').click();
+  await login.getByTestId('login-submit').click();
+  await onRoute(page, '/home');
+}
+
+/** The timetable card showing `title`. */
+const cardOf = (page: Page, title: string) =>
+  page
+    .locator('[data-testid^="lesson-card-"]')
+    .filter({ has: visibleText(page, title) })
+    .first();
+
+describe('home, timetable and classroom entry in the browser', () => {
+  it('the home screen shows the child; the timetable leads into an open lesson', async () => {
+    await withApp(
+      async ({ page, baseUrl, screenshot }) => {
+        const errors: string[] = [];
+        page.on('pageerror', (e) => errors.push(e.message));
+        await logIn(page, baseUrl);
+
+        const home = page.getByTestId('home-page');
+        await home.getByText(CHILD.realname, { exact: true }).waitFor({ timeout: 15000 });
+        await home.getByText(` ${CHILD.king}`, { exact: true }).waitFor();
+        // the avatar is the child's picture from the user record, not the placeholder
+        await page
+          .locator('[data-testid="home-avatar"] img[src]:not([src=""])')
+          .first()
+          .waitFor({ state: 'attached', timeout: 10000 });
+        // the guide was seen before, so it does not open by itself
+        assert.equal(await page.getByTestId('guide-step-1').count(), 0);
+        await page.waitForTimeout(600); // the slide from the login screen has ended
+        await screenshot('home');
+
+        // the guide by its button: the character, then the first picture with the next button only
+        await home.getByTestId('home-guide').click();
+        await page.getByTestId('guide-start').click({ timeout: 5000 });
+        await page.getByTestId('guide-step-2').waitFor();
+        await page.getByTestId('guide-picture').waitFor();
+        assert.equal(await page.getByTestId('guide-previous').count(), 0);
+        await screenshot('home-guide');
+        await page.getByTestId('guide-close').click();
+        await page.getByTestId('guide-step-2').waitFor({ state: 'detached' });
+
+        await home.getByTestId('home-tile-ceshi').click();
+        await visibleText(page, '敬请期待').waitFor({ timeout: 5000 });
+        assert.equal(new URL(page.url()).pathname, '/home');
+
+        await home.getByTestId('home-tile-jiaoshi').click();
+        await onRoute(page, '/course');
+        const timetable = page.getByTestId('course-page');
+        await cardOf(page, OPEN_LESSON).waitFor({ timeout: 15000 });
+        // a lesson starting within the half hour counts down in minutes and seconds
+        const countdown = cardOf(page, SOON_LESSON).getByTestId('lesson-card-countdown');
+        const first = await countdown.textContent();
+        assert.match(first ?? '', /^\d\d:\d\d$/);
+        await page.waitForFunction(
+          (before) =>
+            [...document.querySelectorAll('[data-testid="lesson-card-countdown"]')].some(
+              (el) => el.textContent !== before,
+            ),
+          first,
+          { timeout: 5000 },
+        );
+        await screenshot('timetable');
+
+        await timetable.getByTestId('filter-button').click();
+        await timetable.getByTestId('filter-panel').waitFor();
+        await screenshot('timetable-filter');
+        await timetable.getByTestId('filter-option-1').click();
+        await timetable.getByTestId('filter-panel').waitFor({ state: 'detached' });
+        // all lessons: the attended first lesson is back in the row
+        await cardOf(page, '第1课 认识情绪小怪兽').waitFor({ timeout: 15000 });
+
+        await cardOf(page, OPEN_LESSON).getByTestId('lesson-card-button').click();
+        await page.waitForFunction(() => location.pathname === '/myclassroom', undefined, { timeout: 30000 });
+        const query = new URL(page.url()).searchParams;
+        assert.equal(query.get('roomId'), '10003');
+        assert.equal(query.get('zipPath'), 'course3');
+        const frame = page.frameLocator('[data-testid="courseware-webview"] iframe');
+        await frame.locator('#title', { hasText: 'course3' }).waitFor({ timeout: 30000 });
+        await visibleText(page, OPEN_LESSON).waitFor({ timeout: 20000 });
+        await screenshot('home-classroom');
+        assert.deepEqual(errors, []);
+      },
+      { name: 'home-road' },
+    );
+  });
+});

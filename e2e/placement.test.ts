@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { visibleText, withApp } from './harness';
+
+/** The seeded child who has not begun the placement test. */
+const PHONE = '13800138000';
+
+const onRoute = (page: Page, path: string) =>
+  page.waitForFunction((p) => location.pathname === p, path, { timeout: 15000 });
+
+async function login(page: Page, baseUrl: string) {
+  await page.goto(`${baseUrl}/`);
+  await visibleText(page, '同意并接受').click({ timeout: 20000 });
+  await onRoute(page, '/login');
+  const login = page.getByTestId('login-page');
+  await login.getByText('密码登录', { exact: true }).click();
+  await login.getByTestId('login-phone').fill(PHONE);
+  await login.getByTestId('login-password').fill('abc123');
+  await login.getByTestId('agree-tick').click();
+  await login.getByTestId('login-submit').click();
+  await onRoute(page, '/home');
+}
+
+describe('the placement test in the browser', () => {
+  it('runs from the notice through the form and the levels to the report', async () => {
+    await withApp(
+      async ({ page, baseUrl, screenshot }) => {
+        const errors: string[] = [];
+        page.on('pageerror', (err) => errors.push(err.message));
+        await login(page, baseUrl);
+
+        await page.goto(`${baseUrl}/notice`);
+        const notice = page.getByTestId('notice-page');
+        await notice.waitFor({ timeout: 20000 });
+        await page.waitForFunction(
+          () => (document.querySelector('[data-testid="notice-text"]')?.textContent ?? '').trim().length > 0,
+          null,
+          { timeout: 10000 },
+        );
+        await screenshot('placement-notice');
+        await notice.getByText('同意', { exact: true }).click();
+
+        // Not begun: the child-information form, filled from the user record.
+        await onRoute(page, '/fenbanceping');
+        const form = page.getByTestId('fenbanceping-page');
+        const name = form.getByTestId('fenbanceping-name');
+        await page.waitForFunction(
+          () =>
+            ((document.querySelector('[data-testid="fenbanceping-name"]') as HTMLInputElement | null)
+              ?.value ?? '') !== '',
+          null,
+          { timeout: 10000 },
+        );
+        await name.fill('王小明');
+        // The year picker opens on the box's year; turning its wheel by two items and tapping it
+        // hands the new year back to the box.
+        const yearBox = form.getByTestId('fenbanceping-year');
+        const before = Number((await yearBox.innerText()).trim());
+        await yearBox.click();
+        const picker = page.getByTestId('picker-year');
+        await picker.waitFor();
+        await screenshot('placement-year-picker');
+        await page.getByTestId('picker-year-wheel-scroll').evaluate((el) => el.scrollBy(0, -80));
+        await page.waitForTimeout(400);
+        await picker.click();
+        await picker.waitFor({ state: 'detached' });
+        assert.equal(Number((await yearBox.innerText()).trim()), before - 2);
+        // A tap outside the month picker leaves the month.
+        const monthBox = form.getByTestId('fenbanceping-month');
+        const month = (await monthBox.innerText()).trim();
+        await monthBox.click();
+        await page.getByTestId('picker-month').waitFor();
+        await page.mouse.click(20, 20);
+        await page.getByTestId('picker-month').waitFor({ state: 'detached' });
+        assert.equal((await monthBox.innerText()).trim(), month);
+        await screenshot('placement-form');
+
+        await form.getByText('提交', { exact: true }).click();
+        await visibleText(page, '修改成功').waitFor({ timeout: 10000 });
+        await onRoute(page, '/rushList');
+
+        const levels = page.getByTestId('rushList-page');
+        await levels.getByTestId('level-5').waitFor({ timeout: 10000 });
+        assert.equal(await levels.locator('[data-testid$="-open"]').count(), 6);
+        await levels.getByTestId('assets/ceping/pic_starback.png').waitFor();
+        await screenshot('placement-levels');
+        await levels.getByTestId('level-0').click();
+        await visibleText(page, '暂未开放').waitFor({ timeout: 5000 });
+        await levels.getByText('提交测评', { exact: true }).click();
+
+        await onRoute(page, '/hearten');
+        await screenshot('placement-hearten');
+        await page.getByTestId('hearten-report').click();
+        await onRoute(page, '/report');
+        const verdict = page.getByTestId('report-verdict');
+        await page.waitForFunction(
+          () =>
+            /^您符合 L\d 标准$/.test(
+              document.querySelector('[data-testid="report-verdict"]')?.textContent ?? '',
+            ),
+          null,
+          { timeout: 10000 },
+        );
+        assert.match(await verdict.innerText(), /您符合 L\d 标准/);
+        assert.match(await page.getByTestId('report-time-text').innerText(), /分/);
+        await screenshot('placement-report');
+
+        // Back to the congratulation, and the notice now leads straight to the report.
+        await page.getByTestId('report-back').click();
+        await onRoute(page, '/hearten');
+        await page.goto(`${baseUrl}/notice`);
+        await page.getByTestId('notice-page').getByText('同意', { exact: true }).click({ timeout: 20000 });
+        await onRoute(page, '/report');
+        assert.deepEqual(errors, []);
+      },
+      { name: 'placement' },
+    );
+  });
+});

@@ -1,0 +1,105 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { visibleText, withApp } from './harness';
+
+/** The seeded child with 25 class log entries. */
+const SEEDED_PHONE = '13800138000';
+const SEEDED_PASSWORD = 'abc123';
+
+/** Agrees at the launch gate and logs in with the password; the home screen opens. */
+async function login(page: Page, baseUrl: string) {
+  await page.goto(`${baseUrl}/`);
+  await visibleText(page, '同意并接受').click({ timeout: 20000 });
+  await page.waitForFunction(() => location.pathname === '/login', undefined, { timeout: 15000 });
+  const form = page.getByTestId('login-page');
+  await form.getByText('密码登录', { exact: true }).click();
+  await form.getByTestId('login-phone').fill(SEEDED_PHONE);
+  await form.getByTestId('login-password').fill(SEEDED_PASSWORD);
+  await form.getByTestId('agree-tick').click();
+  await form.getByTestId('login-submit').click();
+  await page.waitForFunction(() => location.pathname === '/home', undefined, { timeout: 15000 });
+}
+
+const rows = (page: Page) => page.getByTestId('class-log-list').getByTestId('log-row');
+
+async function rowCountBecomes(page: Page, n: number) {
+  for (let i = 0; i < 50; i++) {
+    if ((await rows(page).count()) === n) return;
+    await page.waitForTimeout(200);
+  }
+  assert.equal(await rows(page).count(), n);
+}
+
+describe('profile and settings roads in the browser', () => {
+  it('the profile shows the record, saves a new name and pages through the class log', async () => {
+    await withApp(
+      async ({ page, baseUrl, screenshot }) => {
+        await login(page, baseUrl);
+        await page.goto(`${baseUrl}/mine`);
+        const mine = page.getByTestId('mine-page');
+        await mine.getByText('王小明', { exact: true }).waitFor({ timeout: 20000 });
+        await visibleText(page, '男宝宝').waitFor();
+        await visibleText(page, '2019-5-12').waitFor();
+        await screenshot('profile');
+
+        await page.getByTestId('mine-rename').click();
+        await page.getByTestId('nickname-field').fill('王小亮');
+        await screenshot('profile-name-dialog');
+        await page.getByTestId('nickname-confirm').click();
+        await visibleText(page, '修改成功').waitFor({ timeout: 10000 });
+        assert.equal(await page.getByTestId('mine-name').innerText(), '王小亮');
+        await page.getByTestId('nickname-dialog').waitFor({ state: 'detached', timeout: 5000 });
+        // The server kept it: a fresh profile shows the new name.
+        await page.goto(`${baseUrl}/mine`);
+        await page.getByTestId('mine-page').getByText('王小亮', { exact: true }).waitFor({ timeout: 20000 });
+
+        await page.getByTestId('mine-class-log').click();
+        await visibleText(page, '已上课程明细').waitFor();
+        await rowCountBecomes(page, 10);
+        await screenshot('profile-class-log');
+        // A pull-up at the end of the list asks for the next page a second later.
+        await page.getByTestId('class-log-list').hover();
+        await page.mouse.wheel(0, 3000);
+        await rowCountBecomes(page, 20);
+        await page.mouse.wheel(0, 3000);
+        await rowCountBecomes(page, 25);
+        await page.mouse.wheel(0, 3000);
+        await visibleText(page, '已加载全部数据').waitFor({ timeout: 10000 });
+        assert.equal(await rows(page).count(), 25);
+      },
+      { name: 'profile' },
+    );
+  });
+
+  it('settings show the cache size and logout returns to the launch gate', async () => {
+    await withApp(
+      async ({ page, baseUrl, screenshot }) => {
+        await login(page, baseUrl);
+        await page.goto(`${baseUrl}/setting`);
+        const set = page.getByTestId('setting-page');
+        await set
+          .getByText(/^\d+\.\d\d[BKMG]$/)
+          .first()
+          .waitFor({ timeout: 20000 });
+        await set
+          .getByText(/^V\S+\(\S+\)$/)
+          .first()
+          .waitFor({ timeout: 10000 });
+        await screenshot('settings');
+        await page.getByTestId('set-logout').click();
+        await visibleText(page, '是否确认退出登录？').waitFor();
+        await page.getByTestId('my-dialog-confirm').click();
+        await page.waitForFunction(() => location.pathname === '/', undefined, { timeout: 15000 });
+        await visibleText(page, '用户协议与隐私协议').waitFor({ timeout: 20000 });
+        await screenshot('settings-after-logout');
+        // No session is left: a reload asks for agreement again instead of opening home.
+        await page.reload();
+        await visibleText(page, '同意并接受').waitFor({ timeout: 20000 });
+      },
+      { name: 'settings' },
+    );
+  });
+});

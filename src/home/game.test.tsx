@@ -1,0 +1,145 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { promises as fsp } from 'fs';
+import http from 'node:http';
+import * as os from 'os';
+import * as path from 'path';
+
+import { FluroConvertUtils } from '../core/fluro_convert_util';
+import { Global } from '../core/Global';
+import { fileSystem } from '../platform/files';
+import { NodeFileSystem } from '../platform/files/node';
+import { credentialStore } from '../platform/secure';
+import { webView } from '../platform/webview';
+import type { MemoryWebView } from '../platform/webview/memory';
+import { NavigatorUtils } from './__tests__/course_navigator_mock';
+import { GamePage, gameBox } from './game';
+import { isInsideFolderName } from './game_folder';
+import { _GamePageState } from './game_state';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('../core/Navigator_util', () => require('./__tests__/course_navigator_mock'));
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** GET over a real socket: the status and the body text. */
+function get(url: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => (body += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      })
+      .on('error', reject);
+  });
+}
+
+async function until(cond: () => boolean) {
+  for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 10));
+  if (!cond()) throw new Error('timed out');
+}
+
+let root: string;
+let fs: NodeFileSystem;
+beforeEach(async () => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  root = await fsp.mkdtemp(path.join(os.tmpdir(), 'game-page-'));
+  fs = new NodeFileSystem(root);
+  fileSystem.set(fs);
+  await fsp.mkdir(path.join(fs.tempDir(), 'games', 'abc'), { recursive: true });
+  await fsp.writeFile(path.join(fs.tempDir(), 'games', 'abc', 'index.html'), '<h1>abc</h1>');
+  await credentialStore.get().write('jwt', 'tok.1');
+});
+afterEach(async () => {
+  (Global as { apprelease: boolean }).apprelease = false;
+  jest.restoreAllMocks();
+  await fsp.rm(root, { recursive: true, force: true });
+});
+
+const coded = (name: string) => FluroConvertUtils.fluroCnParamsEncode(name);
+
+async function served(name: string) {
+  const s = new _GamePageState({ zipPath: coded(name) });
+  s.initState();
+  await until(() => s.url !== '');
+  return s;
+}
+
+describe('the practice game page', () => {
+  it.each([
+    [false, '0'],
+    [true, '1'],
+  ])(
+    'serves the folder games/abc; with the release flag %p the address ends in prod=%s',
+    async (flag, prod) => {
+      (Global as { apprelease: boolean }).apprelease = flag;
+      const s = await served('games/abc');
+      expect(s.url).toBe(`http://127.0.0.1:${s.server!.boundPort}/index.html?jwt=tok.1&prod=${prod}`);
+      expect(await get(s.url)).toEqual({ status: 200, body: '<h1>abc</h1>' });
+      s.dispose();
+    },
+  );
+
+  it('a missing folder is served all the same and answers 404', async () => {
+    const s = await served('games/none');
+    expect((await get(s.url)).status).toBe(404);
+    s.dispose();
+  });
+
+  it.each(['../x', 'games/../../x', '/etc', '', 'a\\b'])('the folder name %p is not served', async (name) => {
+    const s = new _GamePageState({ zipPath: coded(name) });
+    s.initState();
+    await new Promise((r) => setTimeout(r, 100));
+    expect([s.url, s.server]).toEqual(['', null]);
+    expect(isInsideFolderName(name)).toBe(false);
+  });
+
+  it('a zipPath that is no byte list serves nothing', async () => {
+    const s = new _GamePageState({ zipPath: 'games/abc' });
+    s.initState();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(s.url).toBe('');
+  });
+
+  it('closing closes the server; opening again serves on a new port', async () => {
+    const first = await served('games/abc');
+    const firstUrl = first.url;
+    first.dispose();
+    await expect(get(firstUrl)).rejects.toThrow();
+    const second = await served('games/abc');
+    expect(second.server!.boundPort).not.toBe(first.server!.boundPort);
+    expect((await get(second.url)).status).toBe(200);
+    second.dispose();
+  });
+
+  it.each([
+    [1140, 640, 640 * (818 / 615), 640],
+    [800, 800, 800, 800 / (818 / 615)],
+  ])('on a %i x %i screen the web view box is %p x %p', (sw, sh, bw, bh) => {
+    const box = gameBox(sw, sh);
+    expect(box.width).toBeCloseTo(bw);
+    expect(box.height).toBeCloseTo(bh);
+  });
+
+  it('the web view loads the address once it exists; back blanks it, closes, and disposal destroys it', async () => {
+    const page = await render(<GamePage zipPath={coded('games/abc')} />);
+    await act(() => until(() => (webView.get() as MemoryWebView).last !== undefined));
+    const view = (webView.get() as MemoryWebView).last!;
+    expect(view.loads).toHaveLength(1);
+    expect(view.loads[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/index\.html\?jwt=tok\.1&prod=0$/);
+    await fireEvent.press(screen.getByTestId('back-button'));
+    expect(view.loads.at(-1)).toBe('about:blank');
+    expect(NavigatorUtils.pop).toHaveBeenCalledTimes(1);
+    await page.unmount();
+    expect(view.destroyed).toBe(true);
+  });
+
+  it('without a web view (nothing served) back closes the screen at once', async () => {
+    const page = await render(<GamePage zipPath={coded('../x')} />);
+    await fireEvent.press(screen.getByTestId('back-button'));
+    expect(NavigatorUtils.pop).toHaveBeenCalledTimes(1);
+    expect((webView.get() as MemoryWebView).instances).toHaveLength(0);
+    await page.unmount();
+  });
+});

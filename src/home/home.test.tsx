@@ -1,0 +1,85 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Global } from '../core/Global';
+import { ToastUtil } from '../kit/toast_util';
+import { settingsStore } from '../platform/settings';
+import type { MemorySettingsStore } from '../platform/settings/memory';
+import { callsOf, resetCalls } from './__tests__/home_fake_service';
+import { closeScreen, resetScreens } from './__tests__/home_navigator_mock';
+import { MyHomePage } from './home';
+
+jest.mock('../core/service/home_service', () => require('./__tests__/home_fake_service'));
+jest.mock('../core/Navigator_util', () => require('./__tests__/home_navigator_mock'));
+const { NavigatorUtils } =
+  require('../core/Navigator_util') as typeof import('./__tests__/home_navigator_mock');
+
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+
+let settings: MemorySettingsStore;
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetCalls();
+  resetScreens();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(ToastUtil, 'show').mockImplementation(() => {});
+  settings = settingsStore.get() as MemorySettingsStore;
+  Global.ishuyan = false;
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function open() {
+  await render(<MyHomePage />);
+  await flush();
+  await act(async () =>
+    callsOf('getHome')[0].succeed({ user: { headimgurl: 'http://img/a.png', realname: '王小明', king: 25 } }),
+  );
+}
+
+describe('the home screen', () => {
+  it('shows the name and the stars, with the tint when eye care is stored on', async () => {
+    settings.entries.set('huyan', '1');
+    await open();
+    expect(screen.getByTestId('home-name').props.children).toBe('王小明');
+    expect(screen.getByText(' 25')).toBeTruthy();
+    expect(screen.getByTestId('eye-care-tint')).toBeTruthy();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  });
+
+  it.each([
+    ['home-equipment', 'goEquipment'],
+    ['home-share', 'goSharePoster'],
+    ['home-town', 'goShop'],
+  ] as const)('%s opens its screen and the return does not refresh', async (button, helper) => {
+    await open();
+    await fireEvent.press(screen.getByTestId(button));
+    expect(NavigatorUtils[helper]).toHaveBeenCalled();
+    await act(() => closeScreen(helper));
+    expect(callsOf('getHome')).toHaveLength(1);
+  });
+
+  it('refresh asks again and shows the spinner meanwhile', async () => {
+    await open();
+    await fireEvent.press(screen.getByTestId('home-refresh'));
+    expect(callsOf('getHome')).toHaveLength(2);
+    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+  });
+
+  it('the guide shows only the next button at step 2 and both buttons at step 3', async () => {
+    await open();
+    await fireEvent.press(screen.getByTestId('home-guide'));
+    expect(screen.getByTestId('guide-step-1')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('guide-start'));
+    expect(screen.getByTestId('guide-step-2')).toBeTruthy();
+    expect(screen.getByTestId('guide-next')).toBeTruthy();
+    expect(screen.queryByTestId('guide-previous')).toBeNull();
+    await fireEvent.press(screen.getByTestId('guide-next'));
+    expect(screen.getByTestId('guide-step-3')).toBeTruthy();
+    expect(screen.getByTestId('guide-previous')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('guide-close'));
+    expect(screen.queryByTestId('guide-step-3')).toBeNull();
+  });
+});
