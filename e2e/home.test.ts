@@ -74,6 +74,7 @@ describe('home, timetable and classroom entry in the browser', () => {
         await onRoute(page, '/course');
         const timetable = page.getByTestId('course-page');
         await cardOf(page, OPEN_LESSON).waitFor({ timeout: 15000 });
+        await page.waitForTimeout(1000); // the slide from the home screen has ended
         // a lesson starting within the half hour counts down in minutes and seconds
         const countdown = cardOf(page, SOON_LESSON).getByTestId('lesson-card-countdown');
         const first = await countdown.textContent();

@@ -28,6 +28,11 @@ describe('the placement test in the browser', () => {
   it('runs from the notice through the form and the levels to the report', async () => {
     await withApp(
       async ({ page, baseUrl, screenshot }) => {
+        // Screens slide in for 250 ms: pictures are taken once they have settled.
+        const shot = async (name: string) => {
+          await page.waitForTimeout(400);
+          await screenshot(name);
+        };
         const errors: string[] = [];
         page.on('pageerror', (err) => errors.push(err.message));
         await login(page, baseUrl);
@@ -40,7 +45,7 @@ describe('the placement test in the browser', () => {
           null,
           { timeout: 10000 },
         );
-        await screenshot('placement-notice');
+        await shot('placement-notice');
         await notice.getByText('同意', { exact: true }).click();
 
         // Not begun: the child-information form, filled from the user record.
@@ -62,7 +67,7 @@ describe('the placement test in the browser', () => {
         await yearBox.click();
         const picker = page.getByTestId('picker-year');
         await picker.waitFor();
-        await screenshot('placement-year-picker');
+        await shot('placement-year-picker');
         await page.getByTestId('picker-year-wheel-scroll').evaluate((el) => el.scrollBy(0, -80));
         await page.waitForTimeout(400);
         await picker.click();
@@ -76,7 +81,7 @@ describe('the placement test in the browser', () => {
         await page.mouse.click(20, 20);
         await page.getByTestId('picker-month').waitFor({ state: 'detached' });
         assert.equal((await monthBox.innerText()).trim(), month);
-        await screenshot('placement-form');
+        await shot('placement-form');
 
         await form.getByText('提交', { exact: true }).click();
         await visibleText(page, '修改成功').waitFor({ timeout: 10000 });
@@ -86,13 +91,13 @@ describe('the placement test in the browser', () => {
         await levels.getByTestId('level-5').waitFor({ timeout: 10000 });
         assert.equal(await levels.locator('[data-testid$="-open"]').count(), 6);
         await levels.getByTestId('assets/ceping/pic_starback.png').waitFor();
-        await screenshot('placement-levels');
+        await shot('placement-levels');
         await levels.getByTestId('level-0').click();
         await visibleText(page, '暂未开放').waitFor({ timeout: 5000 });
         await levels.getByText('提交测评', { exact: true }).click();
 
         await onRoute(page, '/hearten');
-        await screenshot('placement-hearten');
+        await shot('placement-hearten');
         await page.getByTestId('hearten-report').click();
         await onRoute(page, '/report');
         const verdict = page.getByTestId('report-verdict');
@@ -106,7 +111,7 @@ describe('the placement test in the browser', () => {
         );
         assert.match(await verdict.innerText(), /您符合 L\d 标准/);
         assert.match(await page.getByTestId('report-time-text').innerText(), /分/);
-        await screenshot('placement-report');
+        await shot('placement-report');
 
         // Back to the congratulation, and the notice now leads straight to the report.
         await page.getByTestId('report-back').click();

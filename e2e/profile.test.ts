@@ -88,6 +88,7 @@ describe('profile and settings roads in the browser', () => {
           .getByText(/^V\S+\(\S+\)$/)
           .first()
           .waitFor({ timeout: 10000 });
+        await page.waitForTimeout(1500);
         await screenshot('settings');
         await page.getByTestId('set-logout').click();
         await visibleText(page, '是否确认退出登录？').waitFor();

@@ -3,46 +3,11 @@
  * the password parameters and the SMS code are replaced by a fixed mask wherever they appear, in
  * parameter maps, JSON bodies and the query text of addresses.
  */
-export const MASK = '******';
+// The app's own masking rules serve the stand-in's log too, so both hide the same secrets.
+import { LOG_MASK, maskUrl, maskValue } from '../src/core/log_mask';
 
-/** Keys whose values are secrets, in requests, replies and room messages. */
-export const SECRET_KEYS = new Set([
-  'jwt',
-  'password',
-  'newpassword',
-  'qrpassword',
-  'old_password',
-  'new_password',
-  'qr_password',
-  'code',
-  'pkey',
-]);
-
-/** A copy of a JSON-like value with every secret member masked, at any depth. */
-export function maskValue(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskValue);
-  if (value !== null && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [key, inner] of Object.entries(value as Record<string, unknown>)) {
-      out[key] = SECRET_KEYS.has(key) ? MASK : maskValue(inner);
-    }
-    return out;
-  }
-  return value;
-}
-
-/** An address or query text with the values of secret query keys masked. */
-export function maskUrl(url: string): string {
-  return url.replace(/([?&])([^=&#]+)=([^&#]*)/g, (whole, sep: string, key: string) => {
-    let name = key;
-    try {
-      name = decodeURIComponent(key.replace(/\+/g, ' '));
-    } catch {
-      // a malformed escape stays as it is
-    }
-    return SECRET_KEYS.has(name) ? `${sep}${key}=${MASK}` : whole;
-  });
-}
+export const MASK = LOG_MASK;
+export { maskUrl, maskValue };
 
 export interface Logger {
   info(...parts: unknown[]): void;

@@ -15,7 +15,8 @@ function testRouter() {
   const router = new Router();
   Routes.configureRoutes(router);
   const built = [Routes.root, Routes.login, Routes.register, Routes.forgetpwd, Routes.agreement];
-  for (const path of [...built, Routes.myclassroom, Routes.teacher]) {
+  const probed = [Routes.myclassroom, Routes.teacher, Routes.myclass, Routes.classDetail];
+  for (const path of [...built, ...probed]) {
     router.define(path, {
       transitionType: 'inFromRight',
       handler: new Handler((_c, params) => (
@@ -112,15 +113,14 @@ describe('navigation helpers', () => {
     const zipPath = Application.router.match(names()[1])!.parameters.get('zipPath')![0];
     expect(FluroConvertUtils.fluroCnParamsDecode(zipPath)).toBe('http://h/课件/g1');
     expect(log).toHaveBeenCalledWith(JSON.stringify({ zipPath: [zipPath] }));
-    expect(await screen.findByText(`"${zipPath}"`, { exact: false })).toBeTruthy();
+    expect(await screen.findByTestId('game-page')).toBeTruthy();
   });
 
-  it('builds placeholders with the first value of each key, absent keys absent', async () => {
+  it('hands the query of a route to its screen, and a route without one gets none', async () => {
     await start('/myclass?lvl=3&lvl=4');
-    expect(screen.getByTestId('placeholder-name')).toHaveTextContent('MyClassPage');
-    expect(screen.getByTestId('placeholder-param-lvl')).toHaveTextContent('lvl = "3"');
+    expect(screen.getByTestId('probe')).toHaveTextContent('/myclass {"lvl":["3","4"]}');
     await nav(() => NavigatorUtils.push(undefined, '/classDetail'));
-    expect(await screen.findByText('courseId = (absent)')).toBeTruthy();
+    expect(await screen.findByText('/classDetail {}')).toBeTruthy();
   });
 });
 

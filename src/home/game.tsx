@@ -23,7 +23,11 @@ export function GamePage(props: GamePageProps) {
   const ready = state.jwt !== '' && state.url !== '';
   return (
     <View testID="game-page" style={styles.page}>
-      <Image source={img('assets/pic_gongxiniback.png')} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image
+        source={img('assets/pic_gongxiniback.png')}
+        style={[StyleSheet.absoluteFill, styles.fill]}
+        resizeMode="cover"
+      />
       <View style={styles.center}>
         {ready ? (
           <WebView
@@ -47,4 +51,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute' },
+  fill: { width: '100%', height: '100%' },
 });

@@ -1,4 +1,4 @@
-import { ImageBackground, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, ImageBackground, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { NavigatorUtils } from '../core/Navigator_util';
 import { img } from '../kit/assets';
@@ -17,9 +17,9 @@ export function SummaryPage(props: SummaryPageProps) {
   return (
     <View testID="summary-page" style={styles.page}>
       <View style={[styles.area, { width: w(1140) }]}>
-        <ImageBackground
+        <Image
           source={img('assets/set/bg.png')}
-          style={StyleSheet.absoluteFill}
+          style={[StyleSheet.absoluteFill, styles.fill]}
           resizeMode="cover"
         />
         <TitleHeader
@@ -71,6 +71,7 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: '#FFFFFF', borderRadius: 30, alignItems: 'center', overflow: 'hidden' },
   text: { fontSize: sp(18), color: '#333333', paddingHorizontal: w(30), textAlign: 'center' },
   free: { flex: 1 },
+  fill: { width: '100%', height: '100%' },
   button: { alignItems: 'center', justifyContent: 'center' },
   buttonLabel: { color: '#D45500', fontSize: sp(22), fontWeight: 'bold' },
 });

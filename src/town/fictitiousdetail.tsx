@@ -87,9 +87,8 @@ export function Fictitiousdetail({ onClose }: { onClose: () => void }) {
 /** One order: goods name, quantity (always 1), time as sent, and the details button. */
 function RecordRow({ record, onDetail }: { record: PurchaseRecord; onDetail: () => void }) {
   return (
-    <View style={[styles.rowPlace, { marginTop: w(10), marginHorizontal: w(10) }]}>
+    <View testID="purchase-row" style={[styles.rowPlace, { marginTop: w(10), marginHorizontal: w(10) }]}>
       <ImageBackground
-        testID="purchase-row"
         source={img('assets/town/new/pic_jilu.png')}
         resizeMode="stretch"
         style={[styles.row, { width: w(480), height: w(50) }]}
@@ -126,6 +125,13 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   rowPlace: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-  cell: { color: '#FFFFFF', textAlign: 'center' },
+  // The row picture is light: a soft shadow keeps the white texts readable on it.
+  cell: {
+    color: '#FFFFFF',
+    textAlign: 'center',
+    textShadowColor: 'rgba(0,0,0,0.45)',
+    textShadowRadius: 2,
+    textShadowOffset: { width: 0, height: 1 },
+  },
   close: { position: 'absolute' },
 });

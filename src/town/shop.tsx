@@ -78,7 +78,10 @@ export function ShopPage() {
         onTap={() => state.openRecords()}
         style={[
           styles.records,
-          { right: tall ? w(200) : w(220), bottom: (height - boardHeight * (tall ? 1.3 : 1)) / 2 - w(40) },
+          {
+            right: tall ? w(200) : w(220),
+            bottom: Math.max(w(4), (height - boardHeight * (tall ? 1.3 : 1)) / 2 - w(40)),
+          },
         ]}
       >
         <Image

@@ -182,11 +182,23 @@ function DialogPictureButton({
 
 const styles = StyleSheet.create({
   card: { alignItems: 'center', justifyContent: 'space-between', paddingBottom: 6 },
-  name: { color: '#FFFFFF', textAlign: 'center' },
+  // The card pictures are light: a soft shadow keeps the white texts readable on them.
+  name: {
+    color: '#FFFFFF',
+    textAlign: 'center',
+    textShadowColor: 'rgba(0,0,0,0.45)',
+    textShadowRadius: 2,
+    textShadowOffset: { width: 0, height: 1 },
+  },
   picture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
   oldPrice: { color: '#8A1F23', textDecorationLine: 'line-through', marginHorizontal: 3 },
-  price: { color: '#FFFFFF' },
+  price: {
+    color: '#FFFFFF',
+    textShadowColor: 'rgba(0,0,0,0.45)',
+    textShadowRadius: 2,
+    textShadowOffset: { width: 0, height: 1 },
+  },
   centre: { alignItems: 'center', justifyContent: 'center' },
   full: { width: '100%', height: '100%' },
   panel: { alignItems: 'center', overflow: 'hidden' },

@@ -1,0 +1,151 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { visibleText, withApp } from './harness';
+
+/** A seeded child with 168 stars and no equipment yet. */
+const PHONE = '13800138000';
+const PASSWORD = 'abc123';
+
+const onRoute = (page: Page, path: string) =>
+  page.waitForFunction((p) => location.pathname === p, path, { timeout: 15000 });
+
+async function login(page: Page, baseUrl: string) {
+  await page.goto(`${baseUrl}/`);
+  await visibleText(page, '同意并接受').click({ timeout: 20000 });
+  await onRoute(page, '/login');
+  const login = page.getByTestId('login-page');
+  await login.getByText('密码登录', { exact: true }).click();
+  await login.getByTestId('login-phone').fill(PHONE);
+  await login.getByTestId('login-password').fill(PASSWORD);
+  await login.getByTestId('agree-tick').click();
+  await login.getByTestId('login-submit').click();
+  await onRoute(page, '/home');
+}
+
+/** Opens a route of the app directly (the session is stored, so the app starts there). */
+async function open(page: Page, baseUrl: string, path: string) {
+  await page.goto(`${baseUrl}${path}`);
+  await onRoute(page, path);
+}
+
+const balance = (page: Page) => page.getByTestId('shop-balance-text').filter({ visible: true }).first();
+
+describe('town roads in the browser', () => {
+  it('the shop lists goods and stars; an order spends stars and shows in the purchase records', async () => {
+    await withApp(
+      async ({ page, baseUrl, screenshot }) => {
+        await login(page, baseUrl);
+        await open(page, baseUrl, '/shop');
+        await visibleText(page, '彩虹跳绳').waitFor({ timeout: 15000 });
+        await page.waitForFunction(
+          () => document.querySelector('[data-testid="shop-balance-text"]')?.textContent === '168',
+        );
+        assert.equal(await page.getByTestId('goods-card').count(), 8);
+        await visibleText(page, '280').waitFor();
+        await screenshot('town-shop');
+
+        // 彩虹跳绳 is the seventh card: 30 stars.
+        await page.getByTestId('goods-buy').nth(6).click();
+        await visibleText(page, '是否确认购买商品？').waitFor();
+        await screenshot('town-buy-dialog');
+        await page.getByTestId('buy-dialog-confirm').click();
+        const form = page.getByTestId('offline-mail');
+        await form.waitFor();
+        await page.getByTestId('offline-mail-submit').click();
+        await visibleText(page, '请输入收货人姓名').waitFor();
+        await page.getByTestId('offline-mail-name').fill('王妈妈');
+        await page.getByTestId('offline-mail-address').fill('北京市海淀区中关村大街1号');
+        await page.getByTestId('offline-mail-phone').fill('13811112222');
+        await screenshot('town-shipping-form');
+        await page.getByTestId('offline-mail-submit').click();
+        await visibleText(page, '邮寄成功').waitFor({ timeout: 10000 });
+        await form.waitFor({ state: 'detached' });
+        await page.waitForFunction(
+          () => document.querySelector('[data-testid="shop-balance-text"]')?.textContent === '138',
+        );
+        assert.equal(await balance(page).textContent(), '138');
+
+        await page.getByTestId('shop-records').click();
+        await visibleText(page, '购买记录').waitFor();
+        const rows = page.getByTestId('purchase-row');
+        await rows.first().waitFor();
+        assert.equal(await rows.count(), 10);
+        assert.match((await rows.first().textContent()) ?? '', /^彩虹跳绳1/);
+        await screenshot('town-records');
+        await page.getByTestId('purchase-row-detail').first().click();
+        await visibleText(page, '线下邮寄').waitFor();
+        await visibleText(page, '北京市海淀区中关村大街1号').waitFor();
+        await visibleText(page, '13811112222').waitFor();
+        await screenshot('town-shipping-details');
+        await page.getByTestId('offline-mail-show-ok').click();
+        await visibleText(page, '线下邮寄').waitFor({ state: 'detached' });
+      },
+      { name: 'town-shop' },
+    );
+  });
+
+  it('the equipment screen equips once, then upgrades for stars', async () => {
+    await withApp(
+      async ({ page, baseUrl, screenshot }) => {
+        await login(page, baseUrl);
+        await open(page, baseUrl, '/equipment');
+        const king = page.getByTestId('equip-king');
+        await page.waitForFunction(
+          () => document.querySelector('[data-testid="equip-king"]')?.textContent === '168',
+        );
+        await page.getByTestId('equip-action-btn_yjzb').waitFor();
+        assert.equal(await page.getByTestId('equip-badge-missing').count(), 4);
+        await screenshot('town-equipment-stage0');
+
+        await page.getByTestId('equip-action').click();
+        await visibleText(page, '您确定要装备吗？').waitFor();
+        await page.getByTestId('my-dialog-confirm').click();
+        await visibleText(page, '装备成功').waitFor({ timeout: 10000 });
+        await page.getByTestId('equip-action-pic_yjsj').waitFor();
+        await visibleText(page, '100  ').waitFor();
+        assert.equal(await page.getByTestId('equip-badge-owned').count(), 4);
+        await screenshot('town-equipment-stage1');
+
+        await page.getByTestId('equip-action').click();
+        await visibleText(page, '确认升级装备？需要消耗100星星').waitFor();
+        await page.getByTestId('my-dialog-confirm').click();
+        await visibleText(page, '升级成功').waitFor({ timeout: 10000 });
+        await page.getByTestId('equip-action-pic_taizigaoji').waitFor();
+        await page.getByTestId('equip-panel-cover').waitFor();
+        await page.waitForFunction(
+          () => document.querySelector('[data-testid="equip-king"]')?.textContent === '68',
+        );
+        assert.equal(await king.textContent(), '68');
+        await screenshot('town-equipment-stage2');
+      },
+      { name: 'town-equipment' },
+    );
+  });
+  it('the share poster shows its QR code and its save downloads the poster as a PNG', async () => {
+    await withApp(
+      async ({ page, baseUrl, screenshot }) => {
+        await login(page, baseUrl);
+        await open(page, baseUrl, '/tnvl');
+        await page.getByTestId('tnvl-forest').click();
+        await onRoute(page, '/sharePoster');
+        await page.getByTestId('poster-qr').locator('svg').first().waitFor();
+        await screenshot('town-share-poster');
+        const download = page.waitForEvent('download', { timeout: 20000 });
+        await page.getByTestId('poster-save').click();
+        const file = await (await download).createReadStream();
+        const chunks: Buffer[] = [];
+        for await (const chunk of file) chunks.push(chunk as Buffer);
+        const png = Buffer.concat(chunks);
+        assert.deepEqual([...png.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+        // Three times the poster's box: 0.75 × 640 = 480 high.
+        assert.equal(png.readUInt32BE(20), 1440);
+        await visibleText(page, '保存成功').waitFor({ timeout: 10000 });
+        await onRoute(page, '/tnvl');
+      },
+      { name: 'town-share-poster' },
+    );
+  });
+});
