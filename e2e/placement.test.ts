@@ -98,6 +98,9 @@ describe('the placement test in the browser', () => {
 
         await onRoute(page, '/hearten');
         await shot('placement-hearten');
+        // Pictures keep their own proportions: the 200 x 64 button shown 200 units wide.
+        const button = await page.getByTestId('hearten-report').boundingBox();
+        assert.ok(button && Math.abs(button.width / button.height - 200 / 64) < 0.1, JSON.stringify(button));
         await page.getByTestId('hearten-report').click();
         await onRoute(page, '/report');
         const verdict = page.getByTestId('report-verdict');

@@ -132,6 +132,8 @@ describe('town roads in the browser', () => {
         await page.getByTestId('tnvl-forest').click();
         await onRoute(page, '/sharePoster');
         await page.getByTestId('poster-qr').locator('svg').first().waitFor();
+        // Past the slide-in of the screen.
+        await page.waitForTimeout(500);
         await screenshot('town-share-poster');
         const download = page.waitForEvent('download', { timeout: 20000 });
         await page.getByTestId('poster-save').click();

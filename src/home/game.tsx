@@ -25,7 +25,7 @@ export function GamePage(props: GamePageProps) {
     <View testID="game-page" style={styles.page}>
       <Image
         source={img('assets/pic_gongxiniback.png')}
-        style={[StyleSheet.absoluteFill, styles.fill]}
+        style={[styles.fill, { width, height }]}
         resizeMode="cover"
       />
       <View style={styles.center}>
@@ -51,5 +51,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute' },
-  fill: { width: '100%', height: '100%' },
+  fill: { position: 'absolute', left: 0, top: 0 },
 });

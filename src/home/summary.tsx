@@ -2,6 +2,7 @@ import { Image, ImageBackground, StyleSheet, Text, View, useWindowDimensions } f
 
 import { NavigatorUtils } from '../core/Navigator_util';
 import { img } from '../kit/assets';
+import { assetSize } from '../kit/asset_size';
 import { CachedImageView } from '../kit/cached_image';
 import { MyClickPage } from '../kit/click';
 import { sp, w } from '../kit/screen_util';
@@ -9,6 +10,12 @@ import { useScreenState } from '../kit/State';
 import { EyeCareTint, Spinner, TitleHeader } from './mycourse_layers';
 import { HeroPhotoViewWrapper } from './summary_photo';
 import { SummaryState, type SummaryPageProps } from './summary_state';
+
+/** Width over height of the background picture (fitted to the page's width). */
+function bgRatio(): number {
+  const own = assetSize(img('assets/set/bg.png'));
+  return own ? own.width / own.height : 760 / 427;
+}
 
 /** The after-class summary: the summary picture (tap: full screen), its text and "关闭". */
 export function SummaryPage(props: SummaryPageProps) {
@@ -19,7 +26,7 @@ export function SummaryPage(props: SummaryPageProps) {
       <View style={[styles.area, { width: w(1140) }]}>
         <Image
           source={img('assets/set/bg.png')}
-          style={[StyleSheet.absoluteFill, styles.fill]}
+          style={[styles.fill, { width: w(1140), height: w(1140) / bgRatio() }]}
           resizeMode="cover"
         />
         <TitleHeader
@@ -71,7 +78,7 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: '#FFFFFF', borderRadius: 30, alignItems: 'center', overflow: 'hidden' },
   text: { fontSize: sp(18), color: '#333333', paddingHorizontal: w(30), textAlign: 'center' },
   free: { flex: 1 },
-  fill: { width: '100%', height: '100%' },
+  fill: { position: 'absolute', left: 0, top: 0 },
   button: { alignItems: 'center', justifyContent: 'center' },
   buttonLabel: { color: '#D45500', fontSize: sp(22), fontWeight: 'bold' },
 });

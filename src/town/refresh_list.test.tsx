@@ -1,0 +1,64 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { RefreshController } from './refresh_controller';
+import { RefreshList } from './refresh_list';
+
+function setup() {
+  const controller = new RefreshController();
+  const onRefresh = jest.fn();
+  let finishLoad = () => {};
+  const onLoad = jest.fn(() => new Promise<void>((resolve) => (finishLoad = resolve)));
+  return { controller, onRefresh, onLoad, finish: () => finishLoad() };
+}
+
+async function show(s: ReturnType<typeof setup>) {
+  await render(
+    <RefreshList
+      testID="list"
+      data={['a', 'b']}
+      renderItem={(item) => <Text>{item}</Text>}
+      controller={s.controller}
+      onRefresh={s.onRefresh}
+      onLoad={s.onLoad}
+    />,
+  );
+  return screen.getByTestId('list');
+}
+
+const refreshControl = (list: ReturnType<typeof screen.getByTestId>) => list.props.refreshControl;
+
+describe('pull-to-refresh list', () => {
+  it('loads nothing by itself when it first shows', async () => {
+    const s = setup();
+    const list = await show(s);
+    await fireEvent(list, 'endReached');
+    expect(s.onLoad).not.toHaveBeenCalled();
+    expect(s.onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('runs one pull at a time: no pull-down during a pull-up, none of either during a pull-down', async () => {
+    const s = setup();
+    const list = await show(s);
+    await fireEvent.scroll(list, { nativeEvent: { contentOffset: { y: 40 } } });
+    await fireEvent(list, 'endReached');
+    expect(s.onLoad).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('load-more-indicator')).toBeTruthy();
+    await act(async () => refreshControl(screen.getByTestId('list')).props.onRefresh());
+    expect(s.onRefresh).not.toHaveBeenCalled();
+    await act(async () => s.finish());
+    expect(screen.queryByTestId('load-more-indicator')).toBeNull();
+
+    await act(async () => refreshControl(screen.getByTestId('list')).props.onRefresh());
+    expect(s.onRefresh).toHaveBeenCalledTimes(1);
+    expect(s.controller.refreshing).toBe(true);
+    await fireEvent(screen.getByTestId('list'), 'endReached');
+    await act(async () => refreshControl(screen.getByTestId('list')).props.onRefresh());
+    expect(s.onLoad).toHaveBeenCalledTimes(1);
+    expect(s.onRefresh).toHaveBeenCalledTimes(1);
+    // The indicator stays until the screen says the refresh has finished.
+    expect(refreshControl(screen.getByTestId('list')).props.refreshing).toBe(true);
+    await act(async () => s.controller.refreshCompleted());
+    expect(refreshControl(screen.getByTestId('list')).props.refreshing).toBe(false);
+  });
+});
