@@ -187,7 +187,18 @@ panel('assets/town/new/pic_shop1.png', 600, 380, C.pink);
 panel('assets/town/new/pic_goumaijilu.png', 560, 390, C.sky, '购买记录');
 panel('assets/town/pic_shangdian.png', 731, 520, C.lavender, '魔法商店');
 panel('assets/town/pic_shangpin.png', 150, 200, C.peach);
-panel('assets/kecheng/pic_kechengone.png', 351, 359, C.orange);
+// The lesson card carries a light-blue title and a white date: a deep night-blue card keeps both readable.
+add(
+  'assets/kecheng/pic_kechengone.png',
+  351,
+  359,
+  d.doc(
+    351,
+    359,
+    `<rect x="3" y="3" width="345" height="353" rx="28" fill="#2F3F73" stroke="${C.orange}" stroke-width="6"/>` +
+      `<rect x="16" y="16" width="319" height="327" rx="20" fill="none" stroke="#FFD9A0" stroke-width="2" stroke-dasharray="10 8" opacity="0.6"/>`,
+  ),
+);
 panel('assets/kecheng/pic_kechengtwo.png', 351, 359, C.sky);
 panel('assets/equip/pic_zhuangbei.png', 500, 500, C.lavender, '我的装备');
 panel('assets/equip/pic_zhuangbei1.png', 500, 500, C.orange, '', '装备全部升级啦！');
