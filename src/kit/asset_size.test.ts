@@ -28,4 +28,13 @@ describe('assetSize', () => {
     expect(assetSize(7)).toEqual({ width: 120, height: 60 });
     expect(assetSize(8)).toBeNull();
   });
+
+  it('reads the size an asset object of the browser build carries', () => {
+    (Image as { resolveAssetSource?: unknown }).resolveAssetSource = undefined;
+    expect(assetSize({ uri: '/assets/fh.png', width: 40, height: 20 } as never)).toEqual({
+      width: 40,
+      height: 20,
+    });
+    expect(assetSize('/assets/fh.png' as never)).toBeNull();
+  });
 });

@@ -6,22 +6,34 @@ interface RegisteredAsset {
   width?: number;
   height?: number;
 }
+type Registry = { getAssetByID(id: number): RegisteredAsset | undefined };
+
+const sizeOf = (meta: RegisteredAsset | null | undefined) =>
+  meta?.width && meta?.height ? { width: meta.width, height: meta.height } : null;
+
+/** The asset registries a browser build may have put its pictures in. */
+function webRegistries(): Registry[] {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  return [
+    require('react-native-web/dist/modules/AssetRegistry') as Registry,
+    require('@react-native/assets-registry/registry') as Registry,
+  ];
+  /* eslint-enable @typescript-eslint/no-require-imports */
+}
 
 /**
  * The own size of a bundled picture in logical pixels, or null when the bundler recorded none.
  * React Native resolves it with `Image.resolveAssetSource`; react-native-web has no such call, so
- * the browser build reads the bundler's asset registry directly.
+ * the browser build reads the bundler's asset registries directly (or the size an asset object carries).
  */
 export function assetSize(source: AssetModule): { width: number; height: number } | null {
-  let meta: RegisteredAsset | null | undefined;
-  if (typeof Image.resolveAssetSource === 'function') {
-    meta = Image.resolveAssetSource(source);
-  } else {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const registry = require('@react-native/assets-registry/registry') as {
-      getAssetByID(id: number): RegisteredAsset | undefined;
-    };
-    meta = typeof source === 'number' ? registry.getAssetByID(source) : null;
+  if (typeof Image.resolveAssetSource === 'function') return sizeOf(Image.resolveAssetSource(source));
+  const value = source as unknown;
+  if (value !== null && typeof value === 'object') return sizeOf(value as RegisteredAsset);
+  if (typeof value !== 'number') return null;
+  for (const registry of webRegistries()) {
+    const size = sizeOf(registry.getAssetByID(value));
+    if (size) return size;
   }
-  return meta?.width && meta?.height ? { width: meta.width, height: meta.height } : null;
+  return null;
 }
