@@ -103,4 +103,26 @@ describe('profile and settings roads in the browser', () => {
       { name: 'settings' },
     );
   });
+
+  it('the device check runs the network step and moves on to the camera', async () => {
+    await withApp(
+      async ({ page, baseUrl, screenshot }) => {
+        await login(page, baseUrl);
+        await page.goto(`${baseUrl}/jiance`);
+        await visibleText(page, '网络监测中...').waitFor({ timeout: 20000 });
+        await visibleText(page, '太棒了！网络良好').waitFor({ timeout: 10000 });
+        await page.getByTestId('step-camera').waitFor({ timeout: 5000 });
+        await screenshot('jiance-camera');
+        await page.getByTestId('camera-yes').click();
+        await visibleText(page, '长按麦克风图标开始录音').waitFor();
+        await page.getByTestId('mic-yes').click();
+        await page.getByTestId('step-video').waitFor();
+        await screenshot('jiance-video');
+        await page.getByTestId('video-yes').click();
+        await visibleText(page, '恭喜你，完美通过设备检测').waitFor();
+        await screenshot('jiance-result');
+      },
+      { name: 'jiance' },
+    );
+  });
 });

@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
   card: { width: w(320), height: w(320), alignItems: 'center', paddingTop: w(24), paddingHorizontal: w(30) },
   title: { color: '#4AD0FF', fontSize: sp(22), fontWeight: '500' },
   icon: { width: w(68), height: w(68), marginTop: w(6) },
-  date: { color: '#8A9BB0', fontSize: sp(16), marginTop: w(4) },
+  date: { color: '#FFFFFF', fontSize: sp(16), marginTop: w(4) },
   description: { flex: 1, color: '#4AD0FF', fontSize: sp(15), textAlign: 'center', marginTop: w(4) },
   button: {
     width: w(216),

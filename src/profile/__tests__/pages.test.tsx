@@ -63,6 +63,29 @@ describe('the profile page', () => {
     expect(lastCall('modifyNickName').params).toEqual({ realname: '小红' });
   });
 
+  it('the sex, birthday and agreement controls open their dialogs over the profile', async () => {
+    await render(<MinePage />);
+    await act(async () =>
+      lastCall('getHome').succeed({ errcode: 0, user: { ...USER, month: '03', day: '07' } }),
+    );
+    await fireEvent.press(screen.getByTestId('mine-sex'));
+    await fireEvent.press(screen.getByTestId('sex-0'));
+    expect(screen.getByText('女宝宝')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('dialog-close'));
+    expect(screen.queryByTestId('sex-dialog')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('mine-birthday'));
+    expect(screen.getByText('生日设置')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('birthday-save'));
+    expect(lastCall('checkbirthday').params).toEqual({ year: 2016, month: 3, day: 7 });
+    expect(screen.getByText('2016-3-7')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('dialog-close'));
+
+    await fireEvent.press(screen.getByTestId('mine-agreement'));
+    expect(screen.getByText('用户协议')).toBeTruthy();
+    expect(lastCall('userAgree').params).toEqual({});
+  });
+
   it('the class log row opens the class log with its first page', async () => {
     await render(<MinePage />);
     await fireEvent.press(screen.getByTestId('mine-class-log'));
