@@ -56,6 +56,13 @@ describe('profile and settings roads in the browser', () => {
         await page.goto(`${baseUrl}/mine`);
         await page.getByTestId('mine-page').getByText('王小亮', { exact: true }).waitFor({ timeout: 20000 });
 
+        await page.getByTestId('mine-birthday').click();
+        await visibleText(page, '生日设置').waitFor();
+        await page.waitForTimeout(500);
+        await screenshot('profile-birthday-dialog');
+        await page.getByTestId('dialog-close').click();
+        await page.getByTestId('birthday-dialog').waitFor({ state: 'detached', timeout: 5000 });
+
         await page.getByTestId('mine-class-log').click();
         await visibleText(page, '已上课程明细').waitFor();
         await rowCountBecomes(page, 10);

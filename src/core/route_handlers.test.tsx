@@ -80,10 +80,10 @@ describe('route handlers', () => {
     const router = new Router();
     Routes.configureRoutes(router);
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const element = router.generate(undefined, path) as ReactElement<{ name?: string }>;
+    const element = router.generate(undefined, path) as ReactElement;
     log.mockRestore();
     const type = element.type as { name?: string; displayName?: string };
-    const built = type.name === 'PlaceholderPage' ? element.props.name : (type.displayName ?? type.name);
+    const built = type.displayName ?? type.name;
     expect(built).toBe(screenName);
   });
 

@@ -30,7 +30,6 @@ import { JianCePage } from '../profile/jiance';
 import { MinePage } from '../profile/minepage';
 import { SetPage } from '../profile/setting';
 import { IndexPage } from './IndexPage';
-import { PlaceholderPage } from './placeholder_page';
 import { Handler, type RouteParams } from './router';
 
 export type RouteHandler = Handler;
@@ -40,12 +39,6 @@ const first = (params: RouteParams, key: string): string | undefined => params.g
 
 /** A screen without arguments. */
 const screen = (build: () => ReactElement) => new Handler(() => build());
-
-/** A screen that is not built yet, with the arguments it will receive. */
-const placeholder = (name: string, keys: string[] = []) =>
-  new Handler((_context, params) => (
-    <PlaceholderPage name={name} params={Object.fromEntries(keys.map((k) => [k, first(params, k)]))} />
-  ));
 
 /** What a route string that matches nothing opens: an empty screen. */
 export const notFoundHandler = screen(() => <View testID="route-not-found" style={{ flex: 1 }} />);

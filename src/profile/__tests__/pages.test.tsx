@@ -82,7 +82,7 @@ describe('the profile page', () => {
     await fireEvent.press(screen.getByTestId('dialog-close'));
 
     await fireEvent.press(screen.getByTestId('mine-agreement'));
-    expect(screen.getByText('用户协议')).toBeTruthy();
+    expect(screen.getByTestId('reg-dialog')).toBeTruthy();
     expect(lastCall('userAgree').params).toEqual({});
   });
 
