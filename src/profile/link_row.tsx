@@ -55,8 +55,6 @@ export function ValueArrow({ value, showArrow = true }: { value: string; showArr
   );
 }
 
-export const chipIconStyle = { width: w(24), height: w(24) };
-
 /** A small picture of the chips. */
 export function ChipIcon({ picture }: { picture: Parameters<typeof img>[0] }) {
   return <Image source={img(picture)} style={{ width: w(24), height: w(24) }} resizeMode="contain" />;
