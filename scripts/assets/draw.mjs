@@ -262,23 +262,6 @@ export function rays(w, h) {
   );
 }
 
-/** A steps bar: `steps` labels, those before `current` done, `current` active; `result` colours it. */
-export function stepsBar(w, h, steps, current, result) {
-  const n = steps.length;
-  let body = `<rect x="${w * 0.06}" y="${h * 0.3}" width="${w * 0.88}" height="${h * 0.08}" rx="${h * 0.04}" fill="#E3EAF1"/>`;
-  steps.forEach((s, i) => {
-    const cx = w * (0.08 + (0.84 * i) / (n - 1));
-    const done = i < current || result === 'pass';
-    const active = i === current;
-    const col = result === 'fail' && active ? C.red : done ? C.green : active ? C.blue : C.grey;
-    body += `<circle cx="${cx}" cy="${h * 0.34}" r="${h * 0.2}" fill="${col}" stroke="#fff" stroke-width="3"/>`;
-    body += label(cx, h * 0.34, done && !active ? '✓' : String(i + 1), h * 0.22, '#fff', h * 0.3);
-    body += label(cx, h * 0.8, s, h * 0.2, active ? shade(col, 0.6) : '#7A8794', w / n - 6);
-  });
-  return doc(w, h, body);
-}
-
-/** A speech-bubble picture for the first-use guide. */
 export function bubble(w, h, color, text) {
   const lines = String(text).split('\n');
   let body =

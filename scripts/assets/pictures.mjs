@@ -167,7 +167,8 @@ plate('assets/pic_beijing.png', 600, 70, '#FFFFFF');
 plate('assets/pic_beijinghong.png', 80, 12, C.coral, { radius: 6 });
 // Field plates carry white hint and input text, so they are a mid-tone.
 plate('assets/pic_zhuceditiao.png', 407, 50, '#8FA6DA', { radius: 25 });
-plate('assets/mine/new/pic_ditiao.png', 550, 50, '#FFF4DD');
+// Profile rows carry white labels, so their plate is a mid-tone.
+plate('assets/mine/new/pic_ditiao.png', 550, 50, '#E59A5C', { radius: 25 });
 plate('assets/town/btn_jiaqian.png', 120, 50, C.butter);
 plate('assets/town/pic_xingxingback.png', 110, 34, '#FFF4DD');
 plate('assets/town/new/pic_jilu.png', 480, 50, '#FFFFFF');
@@ -248,14 +249,13 @@ add(
 );
 add('assets/zwkq1.png', 500, 260, d.bubble(500, 260, C.lavender, '去魔法小镇\n用星星换礼物吧'));
 
-// Device-check progress, one picture per step.
-const STEPS = ['网络', '摄像头', '麦克风', '扬声器', '完成'];
-add('assets/fs.png', 600, 70, d.stepsBar(600, 70, STEPS, 0));
-add('assets/c.png', 600, 70, d.stepsBar(600, 70, STEPS, 1));
-add('assets/dh.png', 600, 70, d.stepsBar(600, 70, STEPS, 2));
-add('assets/jcz.png', 600, 70, d.stepsBar(600, 70, STEPS, 3));
-add('assets/jcbtg.png', 600, 70, d.stepsBar(600, 70, STEPS, 4, 'fail'));
-add('assets/jctg.png', 600, 70, d.stepsBar(600, 70, STEPS, 4, 'pass'));
+// Device-check progress: one small status badge per step (drawn in 38 x 40 boxes), by status.
+add('assets/fs.png', 76, 80, d.icon(76, 80, C.grey, null, '·'));
+add('assets/c.png', 76, 80, d.icon(76, 80, C.red, 'cross'));
+add('assets/dh.png', 76, 80, d.icon(76, 80, C.green, 'tick'));
+add('assets/jcz.png', 76, 80, d.icon(76, 80, C.blue, 'clock'));
+add('assets/jcbtg.png', 76, 80, d.icon(76, 80, C.coral, 'cross'));
+add('assets/jctg.png', 76, 80, d.icon(76, 80, C.orange, 'star'));
 
 // Grass, glow and light.
 add('assets/cao.png', 90, 60, d.grass(90, 60));
