@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import * as H from './route_handlers';
+import type { RouteHandler } from './route_handlers';
 import type { Router } from './router';
 
 /** The navigator's one screen type: every route is this screen with its route string. */
@@ -52,8 +52,13 @@ export class Routes {
 
   /** Registers the not-found handler and every route, each sliding in from the right. */
   static configureRoutes(router: Router): void {
+    // The handlers build the screens of every subsystem, and those screens use this table through the
+    // navigation helpers: loading the handlers here, when the table is configured at start-up, and not
+    // when this module loads, keeps that circle out of the module graph.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const H = require('./route_handlers') as typeof import('./route_handlers');
     router.notFoundHandler = H.notFoundHandler;
-    const table: [string, H.RouteHandler][] = [
+    const table: [string, RouteHandler][] = [
       [Routes.root, H.indexHandler],
       [Routes.forgetpwd, H.forgetpwdHandler],
       [Routes.register, H.registerHandler],
