@@ -2,7 +2,7 @@
 import { credentialStore } from '../platform/secure';
 import { settingsStore } from '../platform/settings';
 import { callsOf, resetFakeUserServer, script } from './__tests__/fake_user_server';
-import { flush, recordToasts } from './__tests__/toasts';
+import { flush, recordToasts, untilTimerScheduled } from './__tests__/toasts';
 import { ForgetPwdPageState } from './forgetpwd';
 
 jest.mock('../core/service/user_service', () => require('./__tests__/fake_user_server'));
@@ -70,7 +70,10 @@ it('sends the reset once, stores the new password and closes 1 s after the write
   expect(toasts).toEqual([['修改成功', true]]);
   expect(await settingsStore.get().getString('phone')).toBe('13800138000');
   expect(await credentialStore.get().read('password')).toBe('new123');
-  jest.advanceTimersByTime(1000);
+  await untilTimerScheduled();
+  jest.advanceTimersByTime(999);
+  expect(NavigatorUtils.pop).not.toHaveBeenCalled();
+  jest.advanceTimersByTime(1);
   expect(NavigatorUtils.pop).toHaveBeenCalledTimes(1);
 });
 

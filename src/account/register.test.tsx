@@ -7,7 +7,7 @@ import { MemoryCredentialStore } from '../platform/secure/memory';
 import { settingsStore } from '../platform/settings';
 import { MemorySettingsStore } from '../platform/settings/memory';
 import { callsOf, resetFakeUserServer, script } from './__tests__/fake_user_server';
-import { flush, recordToasts } from './__tests__/toasts';
+import { flush, recordToasts, untilTimerScheduled } from './__tests__/toasts';
 import { RegisterPage, RegisterPageState } from './register';
 
 jest.mock('../core/service/user_service', () => require('./__tests__/fake_user_server'));
@@ -78,6 +78,7 @@ describe('registering', () => {
     // After success nothing more is sent while the screen closes.
     s.submit();
     expect(callsOf('register')).toHaveLength(1);
+    await untilTimerScheduled();
     jest.advanceTimersByTime(999);
     expect(NavigatorUtils.pop).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);

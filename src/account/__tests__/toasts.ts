@@ -13,3 +13,9 @@ export function recordToasts(): [string, boolean][] {
 export async function flush(turns = 10): Promise<void> {
   for (let i = 0; i < turns; i++) await Promise.resolve();
 }
+
+/** Under fake timers: lets promise callbacks run until some code has scheduled a timer. */
+export async function untilTimerScheduled(maxTurns = 200): Promise<void> {
+  for (let i = 0; i < maxTurns && jest.getTimerCount() === 0; i++) await Promise.resolve();
+  if (jest.getTimerCount() === 0) throw new Error('no timer was scheduled');
+}
