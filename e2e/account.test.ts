@@ -5,20 +5,10 @@ import type { Page } from 'playwright-core';
 
 import type { ControlClient } from './control_client';
 import { visibleText, withApp } from './harness';
+import { agreeAtGate as agree, onRoute, passwordLogin } from './roads';
 
 /** A child the stand-in's seed already knows. */
 const SEEDED_PHONE = '13900139000';
-
-const onRoute = (page: Page, path: string) =>
-  page.waitForFunction((p) => location.pathname === p, path, { timeout: 15000 });
-
-/** The launch gate's prompt, answered with "同意并接受": the login screen opens. */
-async function agree(page: Page, baseUrl: string) {
-  await page.goto(`${baseUrl}/`);
-  await visibleText(page, '用户协议与隐私协议').waitFor({ timeout: 20000 });
-  await visibleText(page, '同意并接受').click();
-  await onRoute(page, '/login');
-}
 
 /** Asks for an SMS code on the screen `screenId` and types the one the stand-in sent. */
 async function smsCode(page: Page, control: ControlClient, screenId: string, phone: string, field: string) {
@@ -26,17 +16,6 @@ async function smsCode(page: Page, control: ControlClient, screenId: string, pho
   await screen.getByTestId('form-code').click();
   await visibleText(page, '发送成功').waitFor({ timeout: 10000 });
   await screen.getByTestId(field).fill(await control.smsCode(phone));
-}
-
-async function passwordLogin(page: Page, phone: string, password: string) {
-  const login = page.getByTestId('login-page');
-  await login.getByText('密码登录', { exact: true }).click();
-  await login.getByTestId('login-phone').fill(phone);
-  await login.getByTestId('login-password').fill(password);
-  await login.getByTestId('agree-tick').click();
-  await login.getByTestId('login-submit').click();
-  await visibleText(page, '登录成功').waitFor({ timeout: 10000 });
-  await onRoute(page, '/home');
 }
 
 describe('account roads in the browser', () => {

@@ -7,8 +7,9 @@ import { unzipSync } from 'fflate';
 import type { Page } from 'playwright-core';
 
 import { buildCourseware } from '../standin/files/packages';
-import { SEED_PASSWORD, SEED_USERS } from '../standin/db/seed';
+import { SEED_USERS } from '../standin/db/seed';
 import { visibleText, withApp } from './harness';
+import { sessionOf } from './roads';
 
 const ROUTES = join(__dirname, '..', 'src', 'core', 'route_handlers.tsx');
 const classroomRouted = () => readFileSync(ROUTES, 'utf8').includes('<MyClassRoomPage');
@@ -16,14 +17,6 @@ const classroomRouted = () => readFileSync(ROUTES, 'utf8').includes('<MyClassRoo
 /** Lesson 3 of the seed: room 10003, courseware course3.zip, begun five minutes ago. */
 const ROOM = '10003';
 const FOLDER = 'course3';
-
-async function login(restUrl: string): Promise<{ jwt: string; uid: number }> {
-  const phone = SEED_USERS[0].phone;
-  const res = await fetch(`${restUrl}/server/login/pwdlogin?phone=${phone}&password=${SEED_PASSWORD}`);
-  const reply = (await res.json()) as { errcode: number; data: { jwt: string; user: { id: number } } };
-  assert.equal(reply.errcode, 0);
-  return { jwt: reply.data.jwt, uid: reply.data.user.id };
-}
 
 /**
  * Stores the session the way the app does in the browser (localStorage) and puts the unpacked
@@ -75,7 +68,7 @@ describe(
         async ({ page, baseUrl, control, standin, screenshot }) => {
           const errors: string[] = [];
           page.on('pageerror', (e) => errors.push(e.message));
-          const session = await login(standin.restUrl);
+          const session = await sessionOf(standin.restUrl);
           await page.goto(`${baseUrl}/`);
           await prepare(page, session);
           await page.goto(`${baseUrl}/myclassroom?roomId=${ROOM}&zipPath=${FOLDER}`);

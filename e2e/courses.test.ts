@@ -1,35 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { visibleText, withApp } from './harness';
-
-const SEEDED_PHONE = '13800138000';
-const SEEDED_PASSWORD = 'abc123';
-
-const onRoute = (page: Page, path: string, timeout = 15000) =>
-  page.waitForFunction((p) => location.pathname + location.search === p, path, { timeout });
-
-/** Agrees at the launch gate and logs in with the password; the home screen opens. */
-async function login(page: Page, baseUrl: string) {
-  await page.goto(`${baseUrl}/`);
-  await visibleText(page, '同意并接受').click({ timeout: 20000 });
-  await page.waitForFunction(() => location.pathname === '/login', undefined, { timeout: 15000 });
-  const form = page.getByTestId('login-page');
-  await form.getByText('密码登录', { exact: true }).click();
-  await form.getByTestId('login-phone').fill(SEEDED_PHONE);
-  await form.getByTestId('login-password').fill(SEEDED_PASSWORD);
-  await form.getByTestId('agree-tick').click();
-  await form.getByTestId('login-submit').click();
-  await page.waitForFunction(() => location.pathname === '/home', undefined, { timeout: 15000 });
-}
+import { loginWithPassword, onAddress } from './roads';
 
 describe('course and practice roads in the browser', () => {
   it('the levels open a level lesson list, and a lesson card opens its detail', async () => {
     await withApp(
       async ({ page, baseUrl, screenshot }) => {
-        await login(page, baseUrl);
+        await loginWithPassword(page, baseUrl);
         await page.goto(`${baseUrl}/mycourse`);
         const levels = page.getByTestId('mycourse-page');
         await levels.getByText('认识自己和身边的人，学会表达喜怒哀乐').first().waitFor({ timeout: 20000 });
@@ -40,7 +19,7 @@ describe('course and practice roads in the browser', () => {
         await screenshot('courses-levels');
 
         await levels.getByTestId('level-0-picture').click();
-        await onRoute(page, '/myclass?lvl=1');
+        await onAddress(page, '/myclass?lvl=1');
         const lessons = page.getByTestId('myclass-page');
         await lessons.getByText('第1课 认识情绪小怪兽').waitFor({ timeout: 15000 });
         // The fourth lesson of level 1 starts within minutes: its button counts down.
@@ -48,7 +27,7 @@ describe('course and practice roads in the browser', () => {
         await screenshot('courses-level-lessons');
 
         await lessons.getByText('第1课 认识情绪小怪兽').click();
-        await onRoute(page, '/classDetail?courseId=1');
+        await onAddress(page, '/classDetail?courseId=1');
         const detail = page.getByTestId('classdetail-page');
         await detail.getByText('通过绘本认识开心、难过、生气和害怕四种情绪。', { exact: false }).waitFor();
         await detail.getByText('情商关键项：情绪识别、表达需求、耐心等待').waitFor();
@@ -56,7 +35,7 @@ describe('course and practice roads in the browser', () => {
 
         // The first lesson was attended: its summary opens.
         await detail.getByTestId('summary-button').click();
-        await onRoute(page, '/summary?courseId=1');
+        await onAddress(page, '/summary?courseId=1');
         await page
           .getByTestId('summary-text')
           .filter({ hasText: '认识情绪小怪兽' })
@@ -70,18 +49,18 @@ describe('course and practice roads in the browser', () => {
   it('the lift leads into the categories, and a category into its exercise list', async () => {
     await withApp(
       async ({ page, baseUrl, screenshot }) => {
-        await login(page, baseUrl);
+        await loginWithPassword(page, baseUrl);
         await page.goto(`${baseUrl}/lift`);
         await page.getByTestId('lift-animation').waitFor({ timeout: 20000 });
         await screenshot('practice-lift');
-        await onRoute(page, '/classifyList', 25000);
+        await onAddress(page, '/classifyList', 25000);
         const categories = page.getByTestId('classifylist-page');
         await categories.getByText('数学思维').waitFor({ timeout: 15000 });
         await visibleText(page, '分类列表').waitFor();
         await screenshot('practice-categories');
 
         await categories.getByTestId('category-1-button').click();
-        await onRoute(page, '/courseList?id=2');
+        await onAddress(page, '/courseList?id=2');
         const exercises = page.getByTestId('courselist-page');
         await exercises.getByText('看图说话', { exact: true }).waitFor({ timeout: 15000 });
         await screenshot('practice-exercises');

@@ -3,30 +3,14 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { SEED_PASSWORD, SEED_USERS } from '../standin/db/seed';
+import { SEED_USERS } from '../standin/db/seed';
 import { visibleText, withApp } from './harness';
+import { loginWithPassword, onRoute } from './roads';
 
 /** The first seeded child: has seen the guide, and has an open lesson (room 10003) on the timetable. */
 const CHILD = SEED_USERS[0];
 const OPEN_LESSON = '第3课 图形王国';
 const SOON_LESSON = '第4课 数字小火车';
-
-const onRoute = (page: Page, path: string) =>
-  page.waitForFunction((p) => location.pathname === p, path, { timeout: 15000 });
-
-/** Through the launch gate's prompt and the password form, as a child's parent would. */
-async function logIn(page: Page, baseUrl: string) {
-  await page.goto(`${baseUrl}/`);
-  await visibleText(page, '同意并接受').click({ timeout: 20000 });
-  await onRoute(page, '/login');
-  const login = page.getByTestId('login-page');
-  await login.getByText('密码登录', { exact: true }).click();
-  await login.getByTestId('login-phone').fill(CHILD.phone);
-  await login.getByTestId('login-password').fill(SEED_PASSWORD);
-  await login.getByTestId('agree-tick').click();
-  await login.getByTestId('login-submit').click();
-  await onRoute(page, '/home');
-}
 
 /** The timetable card showing `title`. */
 const cardOf = (page: Page, title: string) =>
@@ -41,7 +25,7 @@ describe('home, timetable and classroom entry in the browser', () => {
       async ({ page, baseUrl, screenshot }) => {
         const errors: string[] = [];
         page.on('pageerror', (e) => errors.push(e.message));
-        await logIn(page, baseUrl);
+        await loginWithPassword(page, baseUrl, CHILD.phone);
 
         const home = page.getByTestId('home-page');
         await home.getByText(CHILD.realname, { exact: true }).waitFor({ timeout: 15000 });

@@ -1,28 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { visibleText, withApp } from './harness';
-
-/** The seeded child who has not begun the placement test. */
-const PHONE = '13800138000';
-
-const onRoute = (page: Page, path: string) =>
-  page.waitForFunction((p) => location.pathname === p, path, { timeout: 15000 });
-
-async function login(page: Page, baseUrl: string) {
-  await page.goto(`${baseUrl}/`);
-  await visibleText(page, '同意并接受').click({ timeout: 20000 });
-  await onRoute(page, '/login');
-  const login = page.getByTestId('login-page');
-  await login.getByText('密码登录', { exact: true }).click();
-  await login.getByTestId('login-phone').fill(PHONE);
-  await login.getByTestId('login-password').fill('abc123');
-  await login.getByTestId('agree-tick').click();
-  await login.getByTestId('login-submit').click();
-  await onRoute(page, '/home');
-}
+import { loginWithPassword, onRoute } from './roads';
 
 describe('the placement test in the browser', () => {
   it('runs from the notice through the form and the levels to the report', async () => {
@@ -35,7 +15,8 @@ describe('the placement test in the browser', () => {
         };
         const errors: string[] = [];
         page.on('pageerror', (err) => errors.push(err.message));
-        await login(page, baseUrl);
+        // the first seeded child has not begun the placement test
+        await loginWithPassword(page, baseUrl);
 
         await page.goto(`${baseUrl}/notice`);
         const notice = page.getByTestId('notice-page');

@@ -4,24 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { visibleText, withApp } from './harness';
-
-/** The seeded child with 25 class log entries. */
-const SEEDED_PHONE = '13800138000';
-const SEEDED_PASSWORD = 'abc123';
-
-/** Agrees at the launch gate and logs in with the password; the home screen opens. */
-async function login(page: Page, baseUrl: string) {
-  await page.goto(`${baseUrl}/`);
-  await visibleText(page, '同意并接受').click({ timeout: 20000 });
-  await page.waitForFunction(() => location.pathname === '/login', undefined, { timeout: 15000 });
-  const form = page.getByTestId('login-page');
-  await form.getByText('密码登录', { exact: true }).click();
-  await form.getByTestId('login-phone').fill(SEEDED_PHONE);
-  await form.getByTestId('login-password').fill(SEEDED_PASSWORD);
-  await form.getByTestId('agree-tick').click();
-  await form.getByTestId('login-submit').click();
-  await page.waitForFunction(() => location.pathname === '/home', undefined, { timeout: 15000 });
-}
+import { loginWithPassword } from './roads';
 
 const rows = (page: Page) => page.getByTestId('class-log-list').getByTestId('log-row');
 
@@ -33,11 +16,12 @@ async function rowCountBecomes(page: Page, n: number) {
   assert.equal(await rows(page).count(), n);
 }
 
+/** The first seeded child (the default login) has 25 class log entries. */
 describe('profile and settings roads in the browser', () => {
   it('the profile shows the record, saves a new name and pages through the class log', async () => {
     await withApp(
       async ({ page, baseUrl, screenshot }) => {
-        await login(page, baseUrl);
+        await loginWithPassword(page, baseUrl);
         await page.goto(`${baseUrl}/mine`);
         const mine = page.getByTestId('mine-page');
         await mine.getByText('王小明', { exact: true }).waitFor({ timeout: 20000 });
@@ -84,7 +68,7 @@ describe('profile and settings roads in the browser', () => {
   it('settings show the cache size and logout returns to the launch gate', async () => {
     await withApp(
       async ({ page, baseUrl, screenshot }) => {
-        await login(page, baseUrl);
+        await loginWithPassword(page, baseUrl);
         await page.goto(`${baseUrl}/setting`);
         const set = page.getByTestId('setting-page');
         await set
@@ -114,7 +98,7 @@ describe('profile and settings roads in the browser', () => {
   it('the device check runs the network step and moves on to the camera', async () => {
     await withApp(
       async ({ page, baseUrl, screenshot }) => {
-        await login(page, baseUrl);
+        await loginWithPassword(page, baseUrl);
         await page.goto(`${baseUrl}/jiance`);
         await visibleText(page, '网络监测中...').waitFor({ timeout: 20000 });
         await visibleText(page, '太棒了！网络良好').waitFor({ timeout: 10000 });

@@ -4,40 +4,16 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { visibleText, withApp } from './harness';
-
-/** A seeded child with 168 stars and no equipment yet. */
-const PHONE = '13800138000';
-const PASSWORD = 'abc123';
-
-const onRoute = (page: Page, path: string) =>
-  page.waitForFunction((p) => location.pathname === p, path, { timeout: 15000 });
-
-async function login(page: Page, baseUrl: string) {
-  await page.goto(`${baseUrl}/`);
-  await visibleText(page, '同意并接受').click({ timeout: 20000 });
-  await onRoute(page, '/login');
-  const login = page.getByTestId('login-page');
-  await login.getByText('密码登录', { exact: true }).click();
-  await login.getByTestId('login-phone').fill(PHONE);
-  await login.getByTestId('login-password').fill(PASSWORD);
-  await login.getByTestId('agree-tick').click();
-  await login.getByTestId('login-submit').click();
-  await onRoute(page, '/home');
-}
-
-/** Opens a route of the app directly (the session is stored, so the app starts there). */
-async function open(page: Page, baseUrl: string, path: string) {
-  await page.goto(`${baseUrl}${path}`);
-  await onRoute(page, path);
-}
+import { loginWithPassword, onRoute, openRoute as open } from './roads';
 
 const balance = (page: Page) => page.getByTestId('shop-balance-text').filter({ visible: true }).first();
 
+/** The first seeded child (the default login) has 168 stars and no equipment yet. */
 describe('town roads in the browser', () => {
   it('the shop lists goods and stars; an order spends stars and shows in the purchase records', async () => {
     await withApp(
       async ({ page, baseUrl, screenshot }) => {
-        await login(page, baseUrl);
+        await loginWithPassword(page, baseUrl);
         await open(page, baseUrl, '/shop');
         await visibleText(page, '彩虹跳绳').waitFor({ timeout: 15000 });
         await page.waitForFunction(
@@ -90,7 +66,7 @@ describe('town roads in the browser', () => {
   it('the equipment screen equips once, then upgrades for stars', async () => {
     await withApp(
       async ({ page, baseUrl, screenshot }) => {
-        await login(page, baseUrl);
+        await loginWithPassword(page, baseUrl);
         await open(page, baseUrl, '/equipment');
         const king = page.getByTestId('equip-king');
         await page.waitForFunction(
@@ -127,7 +103,7 @@ describe('town roads in the browser', () => {
   it('the share poster shows its QR code and its save downloads the poster as a PNG', async () => {
     await withApp(
       async ({ page, baseUrl, screenshot }) => {
-        await login(page, baseUrl);
+        await loginWithPassword(page, baseUrl);
         await open(page, baseUrl, '/tnvl');
         await page.getByTestId('tnvl-forest').click();
         await onRoute(page, '/sharePoster');

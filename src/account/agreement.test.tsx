@@ -2,8 +2,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import { callsOf, resetFakeUserServer, script } from './__tests__/fake_user_server';
-import { flush, recordToasts } from './__tests__/toasts';
+import { accountTests, callsOf, script } from './__tests__/fake_user_server';
+import { flush } from './__tests__/toasts';
 import { Agreement } from './agreement';
 import { RegDialog } from './regdialog';
 
@@ -14,15 +14,10 @@ const { NavigatorUtils } = require('../core/Navigator_util') as typeof import('.
 const USER = '<p>用户<b>条款</b></p><h1>用户标题</h1>';
 const SECRET = '<p>隐私<a href="http://x">链接</a></p>';
 
-let toasts: [string, boolean][];
+const toasts = accountTests();
 beforeEach(() => {
-  jest.clearAllMocks();
-  resetFakeUserServer();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  toasts = recordToasts();
   script.userAgree = () => ({ ok: { errcode: 0, agree: { user_agree: USER, secret_agree: SECRET } } });
 });
-afterEach(() => jest.restoreAllMocks());
 
 const style = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style) ?? {};
 

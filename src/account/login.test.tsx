@@ -9,8 +9,8 @@ import { credentialStore } from '../platform/secure';
 import { MemoryCredentialStore } from '../platform/secure/memory';
 import { settingsStore } from '../platform/settings';
 import { MemorySettingsStore } from '../platform/settings/memory';
-import { callsOf, resetFakeUserServer, script } from './__tests__/fake_user_server';
-import { flush, recordToasts } from './__tests__/toasts';
+import { accountTests, callsOf, script } from './__tests__/fake_user_server';
+import { flush } from './__tests__/toasts';
 import { LoginPage } from './login';
 import { LOGIN_SAVE_FAILED, LoginPageState, UPDATE_CHECK_ATTEMPTS } from './login_state';
 import { UpdateAppDialog } from './updateApp';
@@ -21,23 +21,15 @@ const { NavigatorUtils } = require('../core/Navigator_util') as typeof import('.
 
 const record = { jwt: 'J.W.T', user: { id: 42, status: 1, first_login: 0 } };
 
-let toasts: [string, boolean][];
+const toasts = accountTests();
 let settings: MemorySettingsStore;
 let credentials: MemoryCredentialStore;
 beforeEach(() => {
-  jest.clearAllMocks();
-  resetFakeUserServer();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  toasts = recordToasts();
   settings = settingsStore.get() as MemorySettingsStore;
   credentials = credentialStore.get() as MemoryCredentialStore;
   appInfo.set(new FixedAppInfo({ version: '2.3.4', buildNumber: '57', packageName: 'com.x.app' }));
   UpdateAppDialog.shown = null;
   Global.ishuyan = false;
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 function form(fill: { agreed?: boolean; tab?: '0' | '1'; phone?: string; code?: string; password?: string }) {

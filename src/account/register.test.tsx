@@ -6,25 +6,15 @@ import { credentialStore } from '../platform/secure';
 import { MemoryCredentialStore } from '../platform/secure/memory';
 import { settingsStore } from '../platform/settings';
 import { MemorySettingsStore } from '../platform/settings/memory';
-import { callsOf, resetFakeUserServer, script } from './__tests__/fake_user_server';
-import { flush, recordToasts, untilTimerScheduled } from './__tests__/toasts';
+import { accountTests, callsOf, script } from './__tests__/fake_user_server';
+import { flush, untilTimerScheduled } from './__tests__/toasts';
 import { RegisterPage, RegisterPageState } from './register';
 
 jest.mock('../core/service/user_service', () => require('./__tests__/fake_user_server'));
 jest.mock('../core/Navigator_util', () => require('./__tests__/navigator_mock'), { virtual: true });
 const { NavigatorUtils } = require('../core/Navigator_util') as typeof import('./__tests__/navigator_mock');
 
-let toasts: [string, boolean][];
-beforeEach(() => {
-  jest.clearAllMocks();
-  resetFakeUserServer();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  toasts = recordToasts();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const toasts = accountTests();
 
 function form(phone: string, code: string, password: string, agreed = true) {
   const s = new RegisterPageState();

@@ -3,11 +3,10 @@ import { promises as fsp } from 'fs';
 import * as os from 'os';
 import * as path from 'path';
 
-import { ToastUtil } from '../kit/toast_util';
 import { fileSystem } from '../platform/files';
 import { NodeFileSystem } from '../platform/files/node';
 import { NavigatorUtils } from './__tests__/course_navigator_mock';
-import { calls, callsOf, lastCall, resetCalls } from './__tests__/course_services_fake';
+import { calls, callsOf, lastCall, courseScreenTests } from './__tests__/course_services_fake';
 import { ClassListState } from './classList_state';
 import { MyClassPage } from './myclass';
 import { MyClassState } from './myclass_state';
@@ -17,20 +16,12 @@ jest.mock('../core/service/home_service', () => require('./__tests__/course_serv
 jest.mock('../core/Navigator_util', () => require('./__tests__/course_navigator_mock'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-let toasts: [string, boolean][];
+const toasts = courseScreenTests();
 let logs: string[];
 beforeEach(() => {
   jest.useFakeTimers();
-  resetCalls();
-  jest.clearAllMocks();
-  toasts = [];
   logs = [];
-  jest.spyOn(ToastUtil, 'show').mockImplementation((_c, msg, ok) => void toasts.push([msg, ok]));
   jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(' ')));
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const lesson = (over: Record<string, unknown> = {}) => ({

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ToastUtil } from '../kit/toast_util';
 import { NavigatorUtils } from './__tests__/course_navigator_mock';
-import { calls, lastCall, resetCalls } from './__tests__/course_services_fake';
+import { calls, lastCall, courseScreenTests } from './__tests__/course_services_fake';
 import { MyCoursePage } from './mycourse';
 import { levelPicture, MyCoursePageState } from './mycourse_state';
 
@@ -11,15 +10,7 @@ jest.mock('../core/service/class_serice', () => require('./__tests__/course_serv
 jest.mock('../core/Navigator_util', () => require('./__tests__/course_navigator_mock'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-let toasts: [string, boolean][];
-beforeEach(() => {
-  resetCalls();
-  jest.clearAllMocks();
-  toasts = [];
-  jest.spyOn(ToastUtil, 'show').mockImplementation((_c, msg, ok) => void toasts.push([msg, ok]));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const toasts = courseScreenTests();
 
 const levels = [
   { id: '11', status: '1', description: '认识自己' },

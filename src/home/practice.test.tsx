@@ -3,11 +3,10 @@ import { promises as fsp } from 'fs';
 import * as os from 'os';
 import * as path from 'path';
 
-import { ToastUtil } from '../kit/toast_util';
 import { fileSystem } from '../platform/files';
 import { NodeFileSystem } from '../platform/files/node';
 import { NavigatorUtils } from './__tests__/course_navigator_mock';
-import { calls, lastCall, resetCalls } from './__tests__/course_services_fake';
+import { calls, lastCall, courseScreenTests } from './__tests__/course_services_fake';
 import { ClassifyListPage } from './classifyList';
 import { ClassifyListState } from './classifyList_state';
 import { CourseListPage } from './courseList';
@@ -20,18 +19,7 @@ jest.mock('../core/service/class_serice', () => require('./__tests__/course_serv
 jest.mock('../core/Navigator_util', () => require('./__tests__/course_navigator_mock'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-let toasts: [string, boolean][];
-beforeEach(() => {
-  resetCalls();
-  jest.clearAllMocks();
-  toasts = [];
-  jest.spyOn(ToastUtil, 'show').mockImplementation((_c, msg, ok) => void toasts.push([msg, ok]));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const toasts = courseScreenTests();
 
 describe('the lift', () => {
   it('opens the categories 14 s after it was created, once', async () => {

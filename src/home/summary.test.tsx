@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { imageCache } from '../kit/image_cache';
-import { ToastUtil } from '../kit/toast_util';
 import { NavigatorUtils } from './__tests__/course_navigator_mock';
-import { calls, lastCall, resetCalls } from './__tests__/course_services_fake';
+import { calls, lastCall, courseScreenTests } from './__tests__/course_services_fake';
 import { SummaryPage } from './summary';
 import { pinchScale } from './summary_photo';
 import { SummaryState } from './summary_state';
@@ -13,16 +12,10 @@ jest.mock('../core/service/class_serice', () => require('./__tests__/course_serv
 jest.mock('../core/Navigator_util', () => require('./__tests__/course_navigator_mock'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-let toasts: [string, boolean][];
+const toasts = courseScreenTests();
 beforeEach(() => {
-  resetCalls();
-  jest.clearAllMocks();
-  toasts = [];
-  jest.spyOn(ToastUtil, 'show').mockImplementation((_c, msg, ok) => void toasts.push([msg, ok]));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   imageCache.set({ load: (url) => (url ? Promise.resolve(url) : Promise.reject(new Error('none'))) });
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('after-class summary', () => {
   it.each([

@@ -4,44 +4,24 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import type { NavigatorUtils as Nav } from '../core/Navigator_util';
 import type { FenBanCePingPage as Page } from './fenbanceping';
 import type { FenBanCePingState as State } from './fenbanceping_state';
-import {
-  ok,
-  queriesTo,
-  recordToasts,
-  refused,
-  replies,
-  resetServer,
-  server,
-  startServer,
-  until,
-} from './__tests__/placement_server';
+import { ok, queriesTo, refused, replies, until, screenTests } from './__tests__/placement_server';
 
 let FenBanCePingState: typeof State;
 let FenBanCePingPage: typeof Page;
 let NavigatorUtils: typeof Nav;
 
-beforeAll(async () => {
-  await startServer();
+const run = screenTests(() => {
   NavigatorUtils = require('../core/Navigator_util').NavigatorUtils;
   FenBanCePingState = require('./fenbanceping_state').FenBanCePingState;
   FenBanCePingPage = require('./fenbanceping').FenBanCePingPage;
 });
-afterAll(() => server.stop());
 
 const HOME = '/server/per/index';
 const ADD = '/server/index/evaluation_add';
 
-let toasts: [string, boolean][];
 let goRushList: jest.SpyInstance;
 beforeEach(async () => {
-  await resetServer();
-  toasts = recordToasts();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   goRushList = jest.spyOn(NavigatorUtils, 'goRushList').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const fields = (s: State) => [s.nameController.text, s.year, s.month, s.day];
@@ -73,7 +53,7 @@ describe('the form starts from the user record', () => {
     expect(s.loading).toBe(true);
     await until(() => !s.loading);
     expect(fields(s)).toEqual(shown);
-    expect(toasts).toEqual(toast);
+    expect(run.toasts).toEqual(toast);
     expect(queriesTo(HOME)).toEqual([{ jwt: 'J1' }]);
     s.dispose();
   });
@@ -90,9 +70,9 @@ describe('sending the form', () => {
     s.onPicked('month', '02');
     s.tjApi();
     expect(s.loading).toBe(true);
-    await until(() => toasts.length > 0);
+    await until(() => run.toasts.length > 0);
     expect(queriesTo(ADD)).toEqual([{ realname: '', year: '2020', month: '02', day: '31', jwt: 'J1' }]);
-    expect(toasts).toEqual([['修改成功', true]]);
+    expect(run.toasts).toEqual([['修改成功', true]]);
     expect(s.loading).toBe(false);
     expect(blur).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(1999);
@@ -106,7 +86,7 @@ describe('sending the form', () => {
     replies.set(ADD, ok({ data: {} }));
     const s = new FenBanCePingState();
     s.tjApi();
-    await until(() => toasts.length > 0);
+    await until(() => run.toasts.length > 0);
     s.dispose();
     jest.advanceTimersByTime(5000);
     expect(goRushList).not.toHaveBeenCalled();
@@ -118,12 +98,12 @@ describe('sending the form', () => {
     s.onNameChanged('小明');
     s.onPicked('year', '2019');
     s.tjApi();
-    await until(() => toasts.length === 1);
-    expect(toasts).toEqual([['请选择正确的生日', false]]);
+    await until(() => run.toasts.length === 1);
+    expect(run.toasts).toEqual([['请选择正确的生日', false]]);
     expect(fields(s)).toEqual(['小明', '2019', '12', '31']);
     expect(s.loading).toBe(false);
     s.tjApi();
-    await until(() => toasts.length === 2);
+    await until(() => run.toasts.length === 2);
     expect(queriesTo(ADD)).toHaveLength(2);
     expect(goRushList).not.toHaveBeenCalled();
   });
@@ -133,7 +113,7 @@ describe('sending the form', () => {
     const s = new FenBanCePingState();
     s.tjApi();
     s.tjApi();
-    await until(() => toasts.length === 2);
+    await until(() => run.toasts.length === 2);
     expect(queriesTo(ADD)).toHaveLength(2);
     s.dispose();
   });
@@ -162,6 +142,6 @@ it('shows the record, picks a birthday on a wheel and keeps the box when the pic
   await fireEvent.changeText(screen.getByTestId('fenbanceping-name'), '乐乐');
   replies.set(ADD, ok({ data: {} }));
   await fireEvent.press(screen.getByText('提交'));
-  await waitFor(() => expect(toasts).toEqual([['修改成功', true]]));
+  await waitFor(() => expect(run.toasts).toEqual([['修改成功', true]]));
   expect(queriesTo(ADD)).toEqual([{ realname: '乐乐', year: '2019', month: '09', day: '20', jwt: 'J1' }]);
 });

@@ -4,43 +4,25 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import type { NavigatorUtils as Nav } from '../core/Navigator_util';
 import type { NoticeState as State } from './notice_state';
 import type { NoticePage as Page } from './notice';
-import {
-  ok,
-  queriesTo,
-  recordToasts,
-  refused,
-  replies,
-  resetServer,
-  server,
-  settle,
-  startServer,
-  until,
-} from './__tests__/placement_server';
+import { ok, queriesTo, refused, replies, settle, until, screenTests } from './__tests__/placement_server';
 
 let NoticeState: typeof State;
 let NoticePage: typeof Page;
 let NavigatorUtils: typeof Nav;
 
-beforeAll(async () => {
-  await startServer();
+const run = screenTests(() => {
   NavigatorUtils = require('../core/Navigator_util').NavigatorUtils;
   NoticeState = require('./notice_state').NoticeState;
   NoticePage = require('./notice').NoticePage;
 });
-afterAll(() => server.stop());
 
-let toasts: [string, boolean][];
 let opened: string[];
 beforeEach(async () => {
-  await resetServer();
-  toasts = recordToasts();
   opened = [];
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   for (const name of ['goFenbanceping', 'goRushList', 'goReport', 'pop'] as const) {
     jest.spyOn(NavigatorUtils, name).mockImplementation(() => void opened.push(name));
   }
 });
-afterEach(() => jest.restoreAllMocks());
 
 const AGREE = '/server/login/agree';
 const JOIN = '/server/index/join_evaluation';
@@ -57,9 +39,9 @@ describe('the notice text', () => {
     s.initState();
     // The text loads without the spinner.
     expect(s.loading).toBe(false);
-    await until(() => s.evaluate !== '' || toasts.length > 0);
+    await until(() => s.evaluate !== '' || run.toasts.length > 0);
     expect(s.evaluate).toBe(evaluate);
-    expect(toasts).toEqual(shown);
+    expect(run.toasts).toEqual(shown);
     expect(s.loading).toBe(false);
     expect(queriesTo(AGREE)).toEqual([{}]);
     s.dispose();
@@ -84,7 +66,7 @@ describe('agreeing joins the test and follows its status', () => {
     await settle(30);
     expect(opened).toEqual(routes);
     expect(queriesTo(JOIN)).toEqual([{ jwt: 'J1' }]);
-    expect(toasts).toEqual([]);
+    expect(run.toasts).toEqual([]);
   });
 
   it('a refused join shows the server text and stays', async () => {
@@ -92,7 +74,7 @@ describe('agreeing joins the test and follows its status', () => {
     const s = new NoticeState();
     s.getAgreeApi();
     await until(() => !s.loading);
-    expect(toasts).toEqual([['请先登录', false]]);
+    expect(run.toasts).toEqual([['请先登录', false]]);
     expect(opened).toEqual([]);
   });
 

@@ -5,42 +5,21 @@ import type { NavigatorUtils as Nav } from '../core/Navigator_util';
 import type { HeartenPage as Hearten } from './hearten';
 import type { ReportPage as Page } from './report';
 import type { ReportState as State } from './report_state';
-import {
-  ok,
-  queriesTo,
-  recordToasts,
-  refused,
-  replies,
-  resetServer,
-  server,
-  startServer,
-  until,
-} from './__tests__/placement_server';
+import { ok, queriesTo, refused, replies, server, until, screenTests } from './__tests__/placement_server';
 
 let ReportState: typeof State;
 let ReportPage: typeof Page;
 let HeartenPage: typeof Hearten;
 let NavigatorUtils: typeof Nav;
 
-beforeAll(async () => {
-  await startServer();
+const run = screenTests(() => {
   NavigatorUtils = require('../core/Navigator_util').NavigatorUtils;
   ReportState = require('./report_state').ReportState;
   ReportPage = require('./report').ReportPage;
   HeartenPage = require('./hearten').HeartenPage;
 });
-afterAll(() => server.stop());
 
 const RESULT = '/server/index/evaluation_result';
-
-let toasts: [string, boolean][];
-let log: jest.SpyInstance;
-beforeEach(async () => {
-  await resetServer();
-  toasts = recordToasts();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
 
 describe('the result', () => {
   it.each([
@@ -54,7 +33,7 @@ describe('the result', () => {
     expect(s.loading).toBe(true);
     await until(() => !s.loading);
     expect([s.time, s.verdict]).toEqual([time, verdict]);
-    expect(toasts).toEqual(shown);
+    expect(run.toasts).toEqual(shown);
     expect(queriesTo(RESULT)).toEqual([{ jwt: 'J1' }]);
     s.dispose();
   });
@@ -89,7 +68,7 @@ it('the congratulation opens the report and closes by its back button, without a
   const pop = jest.spyOn(NavigatorUtils, 'pop').mockImplementation(() => {});
   await render(<HeartenPage />);
   await fireEvent.press(screen.getByTestId('hearten-report'));
-  expect(log).toHaveBeenCalledWith('查看报告');
+  expect(run.log).toHaveBeenCalledWith('查看报告');
   expect(goReport).toHaveBeenCalledTimes(1);
   await fireEvent.press(screen.getByTestId('hearten-back'));
   expect(pop).toHaveBeenCalledTimes(1);

@@ -4,43 +4,25 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import type { NavigatorUtils as Nav } from '../core/Navigator_util';
 import type { RushListPage as Page } from './rushList';
 import type * as StateModule from './rushList_state';
-import {
-  ok,
-  queriesTo,
-  recordToasts,
-  refused,
-  replies,
-  resetServer,
-  server,
-  startServer,
-  until,
-} from './__tests__/placement_server';
+import { ok, queriesTo, refused, replies, until, screenTests } from './__tests__/placement_server';
 
 let S: typeof StateModule;
 let RushListPage: typeof Page;
 let NavigatorUtils: typeof Nav;
 
-beforeAll(async () => {
-  await startServer();
+const run = screenTests(() => {
   NavigatorUtils = require('../core/Navigator_util').NavigatorUtils;
   S = require('./rushList_state');
   RushListPage = require('./rushList').RushListPage;
 });
-afterAll(() => server.stop());
 
 const LIST = '/server/index/evaluation_list';
 const RESULT = '/server/index/evaluation_result';
 
-let toasts: [string, boolean][];
 let goHearten: jest.SpyInstance;
-let log: jest.SpyInstance;
 beforeEach(async () => {
-  await resetServer();
-  toasts = recordToasts();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   goHearten = jest.spyOn(NavigatorUtils, 'goHearten').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
 
 it.each([
   ['0', 'assets/ceping/pic_starback.png'],
@@ -83,7 +65,7 @@ describe('loading the levels', () => {
     await until(() => !s.loading);
     expect([s.list.length, s.count, s.star]).toEqual([levels, count, star]);
     expect(queriesTo(LIST)).toEqual([{ jwt: 'J1' }]);
-    expect(toasts).toEqual([]);
+    expect(run.toasts).toEqual([]);
     s.dispose();
   });
 
@@ -92,7 +74,7 @@ describe('loading the levels', () => {
     const s = new S.RushListState();
     s.getRushApi();
     await until(() => !s.loading);
-    expect(toasts).toEqual([['请先填写孩子信息', false]]);
+    expect(run.toasts).toEqual([['请先填写孩子信息', false]]);
     expect([s.list, s.count, s.star]).toEqual([[], '', '']);
   });
 });
@@ -103,7 +85,7 @@ describe('submitting the test', () => {
     const s = new S.RushListState();
     s.cpApi();
     expect(s.loading).toBe(true);
-    expect(log).toHaveBeenCalledWith('提交测评');
+    expect(run.log).toHaveBeenCalledWith('提交测评');
     await until(() => !s.loading);
     expect(goHearten).toHaveBeenCalledTimes(1);
     expect(queriesTo(RESULT)).toEqual([{ jwt: 'J1' }]);
@@ -114,7 +96,7 @@ describe('submitting the test', () => {
     const s = new S.RushListState();
     s.cpApi();
     await until(() => !s.loading);
-    expect(toasts).toEqual([['请先完成关卡', false]]);
+    expect(run.toasts).toEqual([['请先完成关卡', false]]);
     expect(goHearten).not.toHaveBeenCalled();
   });
 });
@@ -128,6 +110,6 @@ it('shows a tile per level with its badge, the star bar, and answers taps with a
   const badges = list.map((_l, i) => (screen.queryByTestId(`level-${i}-done`) ? 'done' : 'open'));
   expect(badges).toEqual(['open', 'done', 'done', 'done', 'open', 'done', 'open']);
   await fireEvent.press(screen.getByTestId('level-6'));
-  expect(toasts).toEqual([['暂未开放', false]]);
-  expect(log).toHaveBeenCalledWith(JSON.stringify(list));
+  expect(run.toasts).toEqual([['暂未开放', false]]);
+  expect(run.log).toHaveBeenCalledWith(JSON.stringify(list));
 });

@@ -1,7 +1,10 @@
+import { StyleSheet } from 'react-native';
+
+import { PagedListView } from '../kit/paged_list_view';
 import { useScreenState } from '../kit/State';
 import { DialogCard } from './dialog_card';
+import { LogHeader, LogRow } from './log_table';
 import { ClassrecordState, LOG_ROWS, StardetailState } from './logs_state';
-import { LogHeader, PullList } from './paged_list_view';
 
 /** The class log "已上课程明细". */
 export function Classrecord({ onClose }: { onClose: () => void }) {
@@ -16,11 +19,11 @@ export function Classrecord({ onClose }: { onClose: () => void }) {
       testID="class-log"
     >
       <LogHeader titles={['版块名称', '课程名称', '时间']} />
-      <PullList
+      <PagedListView
         testID="class-log-list"
+        style={styles.list}
         state={state}
-        cells={LOG_ROWS.classrecord}
-        oneLine={[true, true, false]}
+        renderItem={(row) => <LogRow cells={LOG_ROWS.classrecord(row)} oneLine={[true, true, false]} />}
       />
     </DialogCard>
   );
@@ -39,12 +42,16 @@ export function Stardetail({ onClose }: { onClose: () => void }) {
       testID="star-log"
     >
       <LogHeader titles={['名头', '数量', '时间']} />
-      <PullList
+      <PagedListView
         testID="star-log-list"
+        style={styles.list}
         state={state}
-        cells={LOG_ROWS.stardetail}
-        oneLine={[false, false, false]}
+        renderItem={(row) => <LogRow cells={LOG_ROWS.stardetail(row)} oneLine={[false, false, false]} />}
       />
     </DialogCard>
   );
 }
+
+const styles = StyleSheet.create({
+  list: { flex: 1, alignSelf: 'stretch' },
+});

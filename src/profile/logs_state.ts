@@ -1,25 +1,28 @@
 import { UserServer } from '../core/service/user_service';
 import { ToTime } from '../core/toTime';
-import { PagedListState } from './paged_list_state';
+import { type PageService, PagedListState } from '../kit/paged_list_state';
 import { textOf } from './text_of';
+
+/** The log lines of a successful page: the log word, the whole reply, the log word again. */
+function logWithWord(word: string, reply: unknown): void {
+  console.log(word);
+  console.log(JSON.stringify(reply));
+  console.log(word);
+}
 
 /** The class log: the lessons the child attended. */
 export class ClassrecordState extends PagedListState {
-  protected service: PagedListState['service'] = (p, s, f, c) => UserServer.classRecord(p, s, f, c);
+  protected service: PageService = (p, s, f, c) => UserServer.classRecord(p, s, f, c);
   protected logReply(reply: unknown): void {
-    console.log('上课记录');
-    console.log(JSON.stringify(reply));
-    console.log('上课记录');
+    logWithWord('上课记录', reply);
   }
 }
 
 /** The star log: the child's star records. */
 export class StardetailState extends PagedListState {
-  protected service: PagedListState['service'] = (p, s, f, c) => UserServer.conmuseRecord(p, s, f, c);
+  protected service: PageService = (p, s, f, c) => UserServer.conmuseRecord(p, s, f, c);
   protected logReply(reply: unknown): void {
-    console.log('消费记录');
-    console.log(JSON.stringify(reply));
-    console.log('消费记录');
+    logWithWord('消费记录', reply);
   }
 }
 

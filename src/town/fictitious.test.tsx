@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ToastUtil } from '../kit/toast_util';
 import { callsOf, lastCall, resetFakeServices } from './__tests__/fake_services';
-import { FictitiousState, LOAD_MORE_DELAY_MS } from './fictitious_state';
+import { PULL_UP_DELAY_MS } from '../kit/paged_list_state';
+import { FictitiousState } from './fictitious_state';
 import { Fictitiousdetail } from './fictitiousdetail';
 
 jest.mock('../core/service/shop_server', () => ({
@@ -43,18 +44,18 @@ describe('purchase records paging', () => {
     expect(lastCall('ShopServer.getBugRecord').params).toEqual({ type: 1, page: 1, limit: 10 });
     expect(state.loading).toBe(true);
     answer();
-    expect(state.list.map((r) => r.goods_name)).toEqual(records.slice(0, 10).map((r) => r.goods_name));
+    expect(state.rows.map((r) => r.goods_name)).toEqual(records.slice(0, 10).map((r) => r.goods_name));
     expect(toasts).toEqual([]);
     state.onRefresh();
     answer();
     state.onRefresh();
     answer();
-    expect(state.list).toHaveLength(23);
+    expect(state.rows).toHaveLength(23);
     state.onRefresh();
     answer();
     state.onRefresh();
     answer();
-    expect(state.list).toHaveLength(23);
+    expect(state.rows).toHaveLength(23);
     expect(callsOf('ShopServer.getBugRecord').map((c) => c.params.page)).toEqual([1, 2, 3, 4, 5]);
     expect(toasts).toEqual([
       ['已加载全部数据', true],
@@ -68,7 +69,7 @@ describe('purchase records paging', () => {
     const state = new FictitiousState();
     state.initState();
     lastCall('ShopServer.getBugRecord').succeed({ errcode: 0, list: [] });
-    expect(state.list).toEqual([]);
+    expect(state.rows).toEqual([]);
     expect(toasts).toEqual([]);
   });
 
@@ -81,7 +82,7 @@ describe('purchase records paging', () => {
     lastCall('ShopServer.getBugRecord').fail('请求错误');
     expect(state.refreshController.refreshing).toBe(false);
     expect(state.loading).toBe(false);
-    expect(state.list).toHaveLength(10);
+    expect(state.rows).toHaveLength(10);
     expect(toasts).toEqual([['请求错误', false]]);
     state.onRefresh();
     expect(lastCall('ShopServer.getBugRecord').params.page).toBe(3);
@@ -94,7 +95,7 @@ describe('purchase records paging', () => {
     state.onRefresh();
     lastCall('ShopServer.getBugRecord').succeed(page(2));
     first.succeed(page(1));
-    expect(state.list.map((r) => r.goods_name)).toEqual([
+    expect(state.rows.map((r) => r.goods_name)).toEqual([
       ...records.slice(10, 20).map((r) => r.goods_name),
       ...records.slice(0, 10).map((r) => r.goods_name),
     ]);
@@ -107,7 +108,7 @@ describe('purchase records paging', () => {
     answer();
     let done = false;
     void state.onLoad().then(() => (done = true));
-    await jest.advanceTimersByTimeAsync(LOAD_MORE_DELAY_MS - 1);
+    await jest.advanceTimersByTimeAsync(PULL_UP_DELAY_MS - 1);
     expect(callsOf('ShopServer.getBugRecord')).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
     expect(lastCall('ShopServer.getBugRecord').params.page).toBe(2);
@@ -119,7 +120,7 @@ describe('purchase records paging', () => {
     state.initState();
     state.dispose();
     lastCall('ShopServer.getBugRecord').succeed(page(1));
-    expect(state.list).toEqual([]);
+    expect(state.rows).toEqual([]);
     state.onRefresh();
     lastCall('ShopServer.getBugRecord').fail('x');
     expect(toasts).toEqual([]);

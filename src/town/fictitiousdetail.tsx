@@ -4,12 +4,12 @@ import { img } from '../kit/assets';
 import { MyClickPage } from '../kit/click';
 import { DialogRoute } from '../kit/dialog_route';
 import { LoadingDialog } from '../kit/loading';
+import { PagedListView } from '../kit/paged_list_view';
 import { sp, w } from '../kit/screen_util';
 import { useScreenState } from '../kit/State';
 import { FictitiousState, type PurchaseRecord } from './fictitious_state';
 import { textOf } from './json_text';
 import { OfflineMailShow } from './offline_mail_show';
-import { RefreshList } from './refresh_list';
 
 /** The purchase records dialog: the child's orders, paged, each with its shipping details. */
 export function Fictitiousdetail({ onClose }: { onClose: () => void }) {
@@ -52,14 +52,11 @@ export function Fictitiousdetail({ onClose }: { onClose: () => void }) {
               时间
             </Text>
           </ImageBackground>
-          <RefreshList
+          <PagedListView
             testID="fictitious-list"
             style={styles.list}
             contentStyle={{ paddingBottom: w(40) }}
-            data={state.list}
-            controller={state.refreshController}
-            onRefresh={() => state.onRefresh()}
-            onLoad={() => state.onLoad()}
+            state={state}
             footerColor="transparent"
             renderItem={(record) => <RecordRow record={record} onDetail={() => state.showDetail(record)} />}
           />

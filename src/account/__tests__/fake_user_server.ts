@@ -1,3 +1,5 @@
+import { ToastUtil } from '../../kit/toast_util';
+
 /**
  * A scripted stand-in for the user service, for tests about the account screens: every call is
  * recorded with its parameters, and `script` decides how each method answers.
@@ -53,3 +55,24 @@ export const UserServer = {
   forgetpassword: method('forgetpassword'),
   userAgree: method('userAgree'),
 };
+
+/**
+ * The hooks the account screen tests share: cleared mocks, a fresh script, a silenced console
+ * log and the app's toasts recorded as [text, tick] pairs in the returned list (emptied before
+ * each test). Call it at the top of the test file.
+ */
+export function accountTests(): [string, boolean][] {
+  const toasts: [string, boolean][] = [];
+  beforeEach(() => {
+    jest.clearAllMocks();
+    resetFakeUserServer();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    toasts.length = 0;
+    jest.spyOn(ToastUtil, 'show').mockImplementation((_c, msg, istrue) => void toasts.push([msg, istrue]));
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  return toasts;
+}

@@ -1,3 +1,5 @@
+import { ToastUtil } from '../../kit/toast_util';
+
 /**
  * A scripted stand-in for the class and home services, for tests of the course and practice
  * screens: every call is recorded with its parameters and stays pending until the test answers it.
@@ -60,3 +62,24 @@ export const ClassServer = {
 export const HomeServer = {
   getCourse: method('getCourse'),
 };
+
+/**
+ * The hooks the course and practice screen tests share: no pending calls, cleared navigator
+ * mocks, a silenced console log and the app's toasts recorded as [text, tick] pairs in the
+ * returned list (emptied before each test). Call it at the top of the test file.
+ */
+export function courseScreenTests(): [string, boolean][] {
+  const toasts: [string, boolean][] = [];
+  beforeEach(() => {
+    resetCalls();
+    jest.clearAllMocks();
+    toasts.length = 0;
+    jest.spyOn(ToastUtil, 'show').mockImplementation((_c, msg, ok) => void toasts.push([msg, ok]));
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  return toasts;
+}

@@ -105,3 +105,33 @@ export async function settle(ms = 150): Promise<void> {
     await new Promise<void>((r) => setImmediate(r));
   }
 }
+
+/** What each test of a placement screen sees: the toasts shown and the console log. */
+export interface ScreenRun {
+  toasts: [string, boolean][];
+  log: jest.SpyInstance;
+}
+
+/**
+ * The hooks every placement screen test file shares: the server starts before `load` requires
+ * the screens, and each test gets fresh replies, a stored session, recorded toasts and a silenced
+ * console log (its own hooks run after these).
+ */
+export function screenTests(load: () => void): ScreenRun {
+  const run = {} as ScreenRun;
+  beforeAll(async () => {
+    await startServer();
+    load();
+  });
+  afterAll(() => server.stop());
+  beforeEach(async () => {
+    await resetServer();
+    run.toasts = recordToasts();
+    run.log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  return run;
+}

@@ -1,4 +1,3 @@
-import { recordToasts } from '../../account/__tests__/toasts';
 import {
   ChangePwdState,
   CheckBirthdayState,
@@ -6,8 +5,8 @@ import {
   NickNameState,
   openingDate,
 } from '../edit_dialogs_state';
-import { calls, callsOf, lastCall } from './fake_services';
-import { mount, unmount } from './state_helpers';
+import { callsOf, lastCall } from './fake_services';
+import { mount, profileTests, unmount } from './state_helpers';
 
 jest.mock('../../core/service/user_service', () => ({
   UserServer: jest
@@ -15,17 +14,7 @@ jest.mock('../../core/service/user_service', () => ({
     .fakeService(jest.requireActual('./fake_services').USER_METHODS),
 }));
 
-let toasts: [string, boolean][];
-beforeEach(() => {
-  calls.length = 0;
-  toasts = recordToasts();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const toasts = profileTests({ fakeTimers: true });
 
 describe('saving closes the dialog one second after "修改成功"; a failure keeps it open', () => {
   // Each dialog with its save started and the service method it calls.

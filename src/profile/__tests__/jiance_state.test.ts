@@ -1,4 +1,4 @@
-import { recordToasts, flush } from '../../account/__tests__/toasts';
+import { flush } from '../../account/__tests__/toasts';
 import { NavigatorUtils } from '../../core/Navigator_util';
 import { connectivity } from '../../platform/connectivity';
 import type { MemoryConnectivity } from '../../platform/connectivity/memory';
@@ -10,24 +10,14 @@ import { settingsStore } from '../../platform/settings';
 import type { RecordingVideoController } from '../../platform/videoPlayer/recording';
 import { JianCePageState } from '../jiance_state';
 import { percentText } from '../progress_controller';
-import { mount, unmount } from './state_helpers';
+import { mount, profileTests, unmount } from './state_helpers';
 
 jest.mock('../../core/Navigator_util', () => ({ NavigatorUtils: { pop: jest.fn() } }));
 
-let toasts: [string, boolean][];
+const toasts = profileTests({ fakeTimers: true });
 const net = () => connectivity.get() as MemoryConnectivity;
 const statuses = (s: JianCePageState) =>
   [s.wifiStatus, s.cameraStatus, s.micStatus, s.videoStatus, s.resultStatus, s.currentStep].join(' ');
-
-beforeEach(() => {
-  toasts = recordToasts();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
 
 /** Runs the 3 s network progress and lets the connectivity query answer. */
 async function runNetwork() {

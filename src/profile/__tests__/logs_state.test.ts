@@ -1,6 +1,6 @@
 import { recordToasts } from '../../account/__tests__/toasts';
 import { ClassrecordState, LOG_ROWS, StardetailState } from '../logs_state';
-import type { PagedListState } from '../paged_list_state';
+import type { PagedListState } from '../../kit/paged_list_state';
 import { calls, callsOf, lastCall, type SeenCall } from './fake_services';
 import { mount, unmount } from './state_helpers';
 
@@ -31,9 +31,9 @@ function answerPage(call: SeenCall, total: number) {
 const ids = (s: PagedListState) => s.rows.map((r) => r.id);
 
 describe.each([
-  ['the class log', 'classRecord', () => new ClassrecordState()],
-  ['the star log', 'conmuseRecord', () => new StardetailState()],
-])('%s pages through the server', (_what, method, make) => {
+  ['the class log', 'classRecord', '上课记录', () => new ClassrecordState()],
+  ['the star log', 'conmuseRecord', '消费记录', () => new StardetailState()],
+])('%s pages through the server', (_what, method, word, make) => {
   it('23 records: 10, 20, 23, then "已加载全部数据" while the counter rises', () => {
     const s = mount(make());
     expect(lastCall(method).params).toEqual({ type: 1, page: 1, limit: 10 });
@@ -54,69 +54,20 @@ describe.each([
     expect(ids(s)).toHaveLength(23);
     expect(callsOf(method).map((c) => c.params.page)).toEqual([1, 2, 3, 4]);
     expect(s.loading).toBe(false);
+    // Every successful page writes its log word, the whole reply, and the word again.
+    const lines = (console.log as jest.Mock).mock.calls.map((c) => c[0]);
+    expect(lines.slice(0, 3)).toEqual([
+      word,
+      JSON.stringify({
+        errcode: 0,
+        errmsg: 'ok',
+        list: ids(s)
+          .slice(0, 10)
+          .map((id) => ({ id })),
+      }),
+      word,
+    ]);
     unmount(s);
-  });
-});
-
-describe('the paged list', () => {
-  it('an empty first page shows nothing; the first pull says all is loaded', () => {
-    const s = mount(new ClassrecordState());
-    answerPage(lastCall('classRecord'), 0);
-    expect(toasts).toEqual([]);
-    s.onRefresh();
-    answerPage(lastCall('classRecord'), 0);
-    expect(toasts).toEqual([['已加载全部数据', true]]);
-  });
-
-  it('the pull-down indicator stays until an answer has been handled, failures included', () => {
-    const s = mount(new ClassrecordState());
-    answerPage(lastCall('classRecord'), 30);
-    s.onRefresh();
-    expect(s.refreshController.refreshing).toBe(true);
-    lastCall('classRecord').fail('网络连接超时');
-    expect(s.refreshController.refreshing).toBe(false);
-    expect(toasts).toEqual([['网络连接超时', false]]);
-    expect(ids(s)).toHaveLength(10);
-    // The failed page is not asked again.
-    s.onRefresh();
-    expect(lastCall('classRecord').params.page).toBe(3);
-  });
-
-  it('a failed first page leaves the list empty and the next pull appends page 2', () => {
-    const s = mount(new StardetailState());
-    lastCall('conmuseRecord').fail('请求错误');
-    s.onRefresh();
-    answerPage(lastCall('conmuseRecord'), 15);
-    expect(ids(s)).toEqual([11, 12, 13, 14, 15]);
-  });
-
-  it('a late first page is appended, judged by the counter when it arrives', () => {
-    const s = mount(new ClassrecordState());
-    const first = lastCall('classRecord');
-    s.onRefresh();
-    answerPage(lastCall('classRecord'), 12);
-    answerPage(first, 12);
-    expect(ids(s)).toEqual([11, 12, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-  });
-
-  it('the pull-up waits 1 s before asking, and not at all once the dialog is closed', () => {
-    const s = mount(new ClassrecordState());
-    void s.onLoad();
-    jest.advanceTimersByTime(999);
-    expect(callsOf('classRecord')).toHaveLength(1);
-    jest.advanceTimersByTime(1);
-    expect(callsOf('classRecord')).toHaveLength(2);
-    void s.onLoad();
-    unmount(s);
-    jest.advanceTimersByTime(1000);
-    expect(callsOf('classRecord')).toHaveLength(2);
-  });
-
-  it('answers after the dialog closed show no toast', () => {
-    const s = mount(new ClassrecordState());
-    unmount(s);
-    lastCall('classRecord').fail('请求错误');
-    expect(toasts).toEqual([]);
   });
 });
 

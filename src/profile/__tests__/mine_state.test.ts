@@ -1,9 +1,9 @@
 import { imagePicker } from '../../platform/imagePicker';
 import type { MemoryImagePicker } from '../../platform/imagePicker/memory';
-import { recordToasts, flush } from '../../account/__tests__/toasts';
+import { flush } from '../../account/__tests__/toasts';
 import { MinePageState } from '../mine_state';
-import { calls, callsOf, lastCall } from './fake_services';
-import { mount, unmount } from './state_helpers';
+import { callsOf, lastCall } from './fake_services';
+import { mount, profileTests, unmount } from './state_helpers';
 
 jest.mock('../../core/service/user_service', () => ({
   UserServer: jest
@@ -14,13 +14,7 @@ jest.mock('../../core/service/home_service', () => ({
   HomeServer: jest.requireActual('./fake_services').fakeService(['getHome']),
 }));
 
-let toasts: [string, boolean][];
-beforeEach(() => {
-  calls.length = 0;
-  toasts = recordToasts();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const toasts = profileTests();
 
 const shown = (s: MinePageState) => ({
   name: s.realname,

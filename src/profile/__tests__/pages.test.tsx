@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { flush, recordToasts } from '../../account/__tests__/toasts';
+import { flush } from '../../account/__tests__/toasts';
 import { Global } from '../../core/Global';
 import { fileSystem } from '../../platform/files';
 import { NodeFileSystem } from '../../platform/files/node';
@@ -10,7 +10,8 @@ import { settingsStore } from '../../platform/settings';
 import { JianCePage } from '../jiance';
 import { MinePage } from '../minepage';
 import { SetPage } from '../setting';
-import { calls, lastCall } from './fake_services';
+import { lastCall } from './fake_services';
+import { profileTests } from './state_helpers';
 
 jest.mock('../../core/service/user_service', () => ({
   UserServer: jest
@@ -24,13 +25,10 @@ jest.mock('../../core/Navigator_util', () => ({
   NavigatorUtils: { goJiance: jest.fn(), logout: jest.fn(), pop: jest.fn() },
 }));
 
+profileTests();
 beforeEach(() => {
-  calls.length = 0;
-  recordToasts();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   Global.ishuyan = false;
 });
-afterEach(() => jest.restoreAllMocks());
 
 const USER = {
   realname: '小明',

@@ -9,16 +9,23 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { RefreshController } from './refresh_controller';
+import type { RefreshController } from './paged_list_state';
 
-export interface RefreshListProps<T> {
-  data: readonly T[];
-  renderItem: (item: T, index: number) => ReactElement;
-  controller: RefreshController;
+const BLUE = '#4AC5FD';
+
+/** What the list reads from its paged-list state. */
+export interface PagedSource<T> {
+  readonly rows: readonly T[];
+  readonly refreshController: RefreshController;
   /** Pull-down: runs at once; its indicator stays until the controller is told it is done. */
-  onRefresh: () => void;
+  onRefresh(): void;
   /** Pull-up (scrolled to the end): its indicator ends when the returned task completes. */
-  onLoad: () => Promise<void>;
+  onLoad(): Promise<void>;
+}
+
+export interface PagedListViewProps<T> {
+  state: PagedSource<T>;
+  renderItem: (item: T, index: number) => ReactElement;
   /** Background of the pull-up indicator. */
   footerColor?: string;
   style?: StyleProp<ViewStyle>;
@@ -27,20 +34,19 @@ export interface RefreshListProps<T> {
 }
 
 /**
- * A scrolling list with pull-down refresh and pull-up load-more. One pull runs at a time, and
- * nothing runs by itself when the list first shows: load-more needs the user to have scrolled.
+ * A scrolling list of a paged-list state's rows with pull-down refresh and pull-up load-more. One
+ * pull runs at a time, and nothing runs by itself when the list first shows: load-more needs the
+ * user to have scrolled.
  */
-export function RefreshList<T>({
-  data,
+export function PagedListView<T>({
+  state,
   renderItem,
-  controller,
-  onRefresh,
-  onLoad,
   footerColor = '#FFFFFF',
   style,
   contentStyle,
   testID,
-}: RefreshListProps<T>) {
+}: PagedListViewProps<T>) {
+  const controller = state.refreshController;
   const refreshing = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const [loadingMore, setLoadingMore] = useState(false);
   const scrolled = useRef(false);
@@ -48,12 +54,12 @@ export function RefreshList<T>({
   const refresh = () => {
     if (controller.refreshing || loadingMore) return;
     controller.beginRefresh();
-    onRefresh();
+    state.onRefresh();
   };
   const load = () => {
     if (!scrolled.current || controller.refreshing || loadingMore) return;
     setLoadingMore(true);
-    onLoad().finally(() => setLoadingMore(false));
+    state.onLoad().finally(() => setLoadingMore(false));
   };
 
   return (
@@ -61,15 +67,16 @@ export function RefreshList<T>({
       testID={testID}
       style={style}
       contentContainerStyle={contentStyle}
-      data={data}
+      data={state.rows}
       keyExtractor={(_item, index) => String(index)}
       renderItem={({ item, index }) => renderItem(item, index)}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
           onRefresh={refresh}
-          colors={['#4AC5FD']}
-          tintColor="#4AC5FD"
+          colors={[BLUE]}
+          tintColor={BLUE}
+          progressBackgroundColor="#FFFFFF"
         />
       }
       onScroll={() => (scrolled.current = true)}
@@ -79,7 +86,7 @@ export function RefreshList<T>({
       ListFooterComponent={
         loadingMore ? (
           <View testID="load-more-indicator" style={[styles.footer, { backgroundColor: footerColor }]}>
-            <ActivityIndicator color="#4AC5FD" />
+            <ActivityIndicator color={BLUE} />
           </View>
         ) : null
       }

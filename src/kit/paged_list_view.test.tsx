@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { RefreshController } from './refresh_controller';
-import { RefreshList } from './refresh_list';
+import { RefreshController } from './paged_list_state';
+import { PagedListView } from './paged_list_view';
 
 function setup() {
   const controller = new RefreshController();
@@ -13,16 +13,13 @@ function setup() {
 }
 
 async function show(s: ReturnType<typeof setup>) {
-  await render(
-    <RefreshList
-      testID="list"
-      data={['a', 'b']}
-      renderItem={(item) => <Text>{item}</Text>}
-      controller={s.controller}
-      onRefresh={s.onRefresh}
-      onLoad={s.onLoad}
-    />,
-  );
+  const state = {
+    rows: ['a', 'b'],
+    refreshController: s.controller,
+    onRefresh: s.onRefresh,
+    onLoad: s.onLoad,
+  };
+  await render(<PagedListView testID="list" state={state} renderItem={(item) => <Text>{item}</Text>} />);
   return screen.getByTestId('list');
 }
 

@@ -1,0 +1,134 @@
+import type { Params } from '../core/http_util';
+import { PagedListState, PULL_UP_DELAY_MS } from './paged_list_state';
+import { ToastUtil } from './toast_util';
+
+interface SeenCall {
+  params: Params;
+  succeed(reply: unknown): void;
+  fail(msg: string): void;
+}
+
+/** A paged list over a recorded service call that stays open until the test answers it. */
+class TestList extends PagedListState<{ id: number }> {
+  readonly calls: SeenCall[] = [];
+  readonly logged: unknown[] = [];
+  protected service = (params: Params, succeed: (d: unknown) => void, fail: (m?: string) => void) => {
+    this.calls.push({ params: { ...params }, succeed, fail });
+  };
+  protected logReply(reply: unknown): void {
+    this.logged.push(reply);
+  }
+  last(): SeenCall {
+    const call = this.calls.at(-1);
+    if (!call) throw new Error('no request');
+    return call;
+  }
+}
+
+/** Mounts a list as its page would (without rendering) and runs its `initState`. */
+function mount(): TestList {
+  const s = new TestList();
+  s.attach(() => {});
+  s.initState();
+  return s;
+}
+function unmount(s: TestList): void {
+  s.detach();
+  s.dispose();
+}
+
+/** The server's answer to a page request when it holds `total` records. */
+function answerPage(call: SeenCall, total: number) {
+  const { page, limit } = call.params as { page: number; limit: number };
+  const ids = Array.from({ length: total }, (_, i) => i + 1).slice((page - 1) * limit, page * limit);
+  call.succeed({ errcode: 0, errmsg: 'ok', list: ids.map((id) => ({ id })) });
+}
+const ids = (s: TestList) => s.rows.map((r) => r.id);
+
+let toasts: [string, boolean][];
+beforeEach(() => {
+  toasts = [];
+  jest.spyOn(ToastUtil, 'show').mockImplementation((_c, msg, ok) => void toasts.push([msg, ok]));
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the paged list', () => {
+  it('asks for page 1 at once and logs each successful reply', () => {
+    const s = mount();
+    expect(s.last().params).toEqual({ type: 1, page: 1, limit: 10 });
+    expect(s.loading).toBe(true);
+    answerPage(s.last(), 3);
+    expect(s.loading).toBe(false);
+    expect(s.logged).toEqual([{ errcode: 0, errmsg: 'ok', list: [{ id: 1 }, { id: 2 }, { id: 3 }] }]);
+  });
+
+  it('an empty first page shows nothing; the first pull says all is loaded', () => {
+    const s = mount();
+    answerPage(s.last(), 0);
+    expect(toasts).toEqual([]);
+    s.onRefresh();
+    answerPage(s.last(), 0);
+    expect(toasts).toEqual([['已加载全部数据', true]]);
+  });
+
+  it('the pull-down indicator stays until an answer has been handled, failures included', () => {
+    const s = mount();
+    answerPage(s.last(), 30);
+    s.onRefresh();
+    expect(s.refreshController.refreshing).toBe(true);
+    s.last().fail('网络连接超时');
+    expect(s.refreshController.refreshing).toBe(false);
+    expect(toasts).toEqual([['网络连接超时', false]]);
+    expect(ids(s)).toHaveLength(10);
+    // The failed page is not asked again.
+    s.onRefresh();
+    expect(s.last().params.page).toBe(3);
+  });
+
+  it('a failed first page leaves the list empty and the next pull appends page 2', () => {
+    const s = mount();
+    s.last().fail('请求错误');
+    s.onRefresh();
+    answerPage(s.last(), 15);
+    expect(ids(s)).toEqual([11, 12, 13, 14, 15]);
+  });
+
+  it('a late first page is appended, judged by the counter when it arrives', () => {
+    const s = mount();
+    const first = s.last();
+    s.onRefresh();
+    answerPage(s.last(), 12);
+    answerPage(first, 12);
+    expect(ids(s)).toEqual([11, 12, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+  });
+
+  it('the pull-up waits 1 s before asking, and not at all once the dialog is closed', () => {
+    const s = mount();
+    void s.onLoad();
+    jest.advanceTimersByTime(PULL_UP_DELAY_MS - 1);
+    expect(s.calls).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(s.calls).toHaveLength(2);
+    void s.onLoad();
+    unmount(s);
+    jest.advanceTimersByTime(PULL_UP_DELAY_MS);
+    expect(s.calls).toHaveLength(2);
+  });
+
+  it('answers after the dialog closed change nothing and show no toast', () => {
+    const s = mount();
+    const first = s.last();
+    s.onRefresh();
+    unmount(s);
+    answerPage(first, 5);
+    s.last().fail('请求错误');
+    expect(ids(s)).toEqual([]);
+    expect(s.logged).toEqual([]);
+    expect(s.refreshController.refreshing).toBe(true);
+    expect(toasts).toEqual([]);
+  });
+});

@@ -1,0 +1,129 @@
+import type { Params } from '../core/http_util';
+import type { Fail, Success } from '../core/service/service_call';
+import { ScreenState } from './State';
+import { ToastUtil } from './toast_util';
+
+/**
+ * The controller of a pull-to-refresh list: the list marks a pull-down as running, and the screen
+ * ends it once the answer has been handled. Views follow it through `subscribe`.
+ */
+export class RefreshController {
+  private _refreshing = false;
+  private readonly listeners = new Set<() => void>();
+
+  get refreshing(): boolean {
+    return this._refreshing;
+  }
+
+  /** The pull-down indicator shows until `refreshCompleted`. */
+  beginRefresh(): void {
+    if (this._refreshing) return;
+    this._refreshing = true;
+    this.notify();
+  }
+
+  refreshCompleted(): void {
+    if (!this._refreshing) return;
+    this._refreshing = false;
+    this.notify();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): boolean => this._refreshing;
+
+  private notify() {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/** How long a pull-up waits before it asks for the next page. */
+export const PULL_UP_DELAY_MS = 1000;
+export const PAGE_LIMIT = 10;
+
+/** The service call that hands out one page. */
+export type PageService = (params: Params, success: Success, fail: Fail, context?: unknown) => void;
+
+/**
+ * A list that the server hands out a page at a time: every request asks for the page after the last
+ * one asked for (a pull-down too, never page 1 again); page 1 replaces the rows, later pages are
+ * appended, and an empty later page says "已加载全部数据". Answers are judged by the page counter at
+ * the time they arrive; answers that arrive after the list was closed are dropped.
+ */
+export abstract class PagedListState<T = Record<string, unknown>> extends ScreenState {
+  readonly refreshController = new RefreshController();
+  /** Number of the last page asked for. */
+  page = 0;
+  loading = false;
+  rows: T[] = [];
+
+  private closed = false;
+
+  constructor(protected readonly context?: unknown) {
+    super();
+  }
+
+  protected abstract service: PageService;
+  /** Writes the log lines of a successful page. */
+  protected abstract logReply(reply: unknown, records: T[]): void;
+
+  override initState(): void {
+    this.getListApi();
+  }
+
+  override dispose(): void {
+    this.closed = true;
+  }
+
+  getListApi(): void {
+    this.setState(() => {
+      this.loading = true;
+      this.page += 1;
+      if (this.page === 1) this.rows = [];
+    });
+    this.service(
+      { type: 1, page: this.page, limit: PAGE_LIMIT },
+      (reply) => {
+        if (this.closed) return;
+        const list: unknown = reply?.list;
+        const records = Array.isArray(list) ? (list as T[]) : [];
+        this.setState(() => {
+          this.loading = false;
+          if (this.page === 1) this.rows = records;
+          else if (records.length === 0) ToastUtil.show(this.context, '已加载全部数据', true);
+          else this.rows = [...this.rows, ...records];
+        });
+        this.logReply(reply, records);
+        this.refreshController.refreshCompleted();
+      },
+      (msg) => {
+        if (this.closed) return;
+        this.refreshController.refreshCompleted();
+        this.setState(() => (this.loading = false));
+        ToastUtil.show(this.context, msg ?? '', false);
+      },
+      this.context,
+    );
+  }
+
+  /** Pull-down: the next page at once; the indicator stays until an answer has been handled. */
+  onRefresh(): void {
+    this.refreshController.beginRefresh();
+    this.getListApi();
+  }
+
+  /** Pull-up: the next page 1 s later; resolves once the request has been sent. */
+  onLoad(): Promise<void> {
+    return new Promise((resolve) =>
+      setTimeout(() => {
+        if (!this.closed) this.getListApi();
+        resolve();
+      }, PULL_UP_DELAY_MS),
+    );
+  }
+}
