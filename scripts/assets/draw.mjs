@@ -74,11 +74,11 @@ export function plate(w, h, color, opts = {}) {
   return doc(w, h, body);
 }
 
-/** A big card with an optional title ribbon and centred message. */
-export function panel(w, h, color, title = '', message = '') {
+/** A big card with an optional title ribbon and centred message; `fill` is the card's face. */
+export function panel(w, h, color, title = '', message = '', fill = C.cream) {
   const r = Math.min(w, h) * 0.08;
   let body =
-    `<rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="${r}" fill="${C.cream}" stroke="${color}" stroke-width="${Math.max(4, w / 80)}"/>` +
+    `<rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="${r}" fill="${fill}" stroke="${color}" stroke-width="${Math.max(4, w / 80)}"/>` +
     `<rect x="${w * 0.04}" y="${h * 0.05}" width="${w * 0.92}" height="${h * 0.9}" rx="${r * 0.7}" fill="none" stroke="${shade(color, 1.4)}" stroke-width="2" stroke-dasharray="10 8"/>`;
   if (title) {
     const th = Math.min(60, h * 0.16);

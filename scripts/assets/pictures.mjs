@@ -12,7 +12,8 @@ const add = (name, w, h, svg) => list.push([name, w, h, svg]);
 const btn = (name, w, h, color, text) => add(name, w, h, d.button(w, h, color, text));
 const plate = (name, w, h, color, opts) => add(name, w, h, d.plate(w, h, color, opts));
 const icon = (name, s, color, glyph, text) => add(name, s, s, d.icon(s, s, color, glyph, text));
-const panel = (name, w, h, color, title, message) => add(name, w, h, d.panel(w, h, color, title, message));
+const panel = (name, w, h, color, title, message, fill) =>
+  add(name, w, h, d.panel(w, h, color, title, message, fill));
 const scene = (name, w, h, opts) => add(name, w, h, d.scene(w, h, opts));
 
 // Full-screen backgrounds.
@@ -154,7 +155,8 @@ for (let n = 0; n <= 6; n++) {
 // Plates and panels the screens write on.
 plate('assets/ceping/kuang1.png', 416, 67, '#FFFFFF');
 plate('assets/ceping/kuang2.png', 106, 67, '#FFFFFF');
-plate('assets/ceping/pic_yue.png', 213, 123, '#FFF4DD', { radius: 18 });
+// The wheel pickers draw white entries on it.
+plate('assets/ceping/pic_yue.png', 213, 123, '#E9965A', { radius: 18 });
 plate('assets/classroom/pic_kechengmingzi.png', 583, 60, C.butter);
 plate('assets/classroom/pic_shijian.png', 180, 60, C.sky);
 plate('assets/xxtc.png', 430, 60, C.butter);
@@ -163,14 +165,15 @@ plate('assets/ztk.png', 174, 37, '#FFFFFF', { radius: 10 });
 plate('assets/zbk.png', 174, 133, '#FFF8E8', { radius: 14 });
 plate('assets/txxx.png', 214, 84, C.peach, { radius: 16 });
 plate('assets/classroom/new/pic_qitaxuesheng.png', 145, 110, C.mint, { radius: 10 });
-plate('assets/pic_beijing.png', 600, 70, '#FFFFFF');
+// The device-check progress bar carries white step labels.
+plate('assets/pic_beijing.png', 600, 70, '#7FA0D8', { radius: 35 });
 plate('assets/pic_beijinghong.png', 80, 12, C.coral, { radius: 6 });
 // Field plates carry white hint and input text, so they are a mid-tone.
 plate('assets/pic_zhuceditiao.png', 407, 50, '#8FA6DA', { radius: 25 });
 // Profile rows carry white labels, so their plate is a mid-tone.
 plate('assets/mine/new/pic_ditiao.png', 550, 50, '#E59A5C', { radius: 25 });
-plate('assets/town/btn_jiaqian.png', 120, 50, C.butter);
-plate('assets/town/pic_xingxingback.png', 110, 34, '#FFF4DD');
+plate('assets/town/btn_jiaqian.png', 120, 50, '#F08A4B');
+plate('assets/town/pic_xingxingback.png', 110, 34, '#B07CD8');
 plate('assets/town/new/pic_jilu.png', 480, 50, '#FFFFFF');
 plate('assets/town/new/pic_name.png', 480, 50, C.lavender);
 plate('assets/town/new/pic_youji.png', 308, 40, C.peach);
@@ -183,11 +186,12 @@ plate('assets/equip/pic_weihuode.png', 80, 40, C.grey, { text: '未获得', text
 panel('assets/ceping/pc_container.png', 980, 540, C.orange);
 panel('assets/classroom/new/pic_kechengchuangkou.png', 800, 500, C.sky);
 panel('assets/pic_jy.png', 570, 381, C.sky);
-panel('assets/town/new/pic_tanchuang.png', 400, 450, C.lavender);
+// The buy dialog and the goods cards carry white names and prices: mid-tone faces.
+panel('assets/town/new/pic_tanchuang.png', 400, 450, C.lavender, '', '', '#9D86D9');
 panel('assets/town/new/pic_shop1.png', 600, 380, C.pink);
 panel('assets/town/new/pic_goumaijilu.png', 560, 390, C.sky, '购买记录');
 panel('assets/town/pic_shangdian.png', 731, 520, C.lavender, '魔法商店');
-panel('assets/town/pic_shangpin.png', 150, 200, C.peach);
+panel('assets/town/pic_shangpin.png', 150, 200, C.peach, '', '', '#EE9C63');
 // The lesson card carries a light-blue title and a white date: a deep night-blue card keeps both readable.
 add(
   'assets/kecheng/pic_kechengone.png',

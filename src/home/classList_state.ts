@@ -1,8 +1,8 @@
-import { ClassDownloadDialog } from '../classroom/class_download_dialog';
 import { NavigatorUtils } from '../core/Navigator_util';
 import type { AssetPath } from '../kit/assets';
 import { ScreenState } from '../kit/State';
 import { ToTime } from '../core/toTime';
+import { enterClassroom } from './enter_classroom';
 import type { LevelLesson } from './myclass_state';
 import { textOf } from './mycourse_text';
 
@@ -28,26 +28,6 @@ export function buttonPicture(status: unknown): AssetPath {
 /** Whether the lesson may be entered: status 2 (starting soon) or 3 (open). */
 export function mayEnter(status: unknown): boolean {
   return status === 2 || status === 3;
-}
-
-/**
- * Makes a lesson's courseware ready (reused, or downloaded and unpacked behind the progress dialog)
- * and opens the classroom with the room and the folder. The empty cancel and error callbacks keep
- * the callbacks an earlier screen gave the dialog from being called for this lesson.
- */
-export async function enterClassroom(context: unknown, roomId: string, zipUrl: string): Promise<void> {
-  try {
-    await ClassDownloadDialog.show(
-      context,
-      zipUrl,
-      (folder) => {
-        NavigatorUtils.goMyclassroom(context, roomId, folder).catch(() => {});
-      },
-      { onDownloadCancel: () => {}, onDownloadError: () => {} },
-    );
-  } catch (e) {
-    console.log('课件准备失败', e);
-  }
 }
 
 /** One lesson card of a level: counts its lesson's seconds down and leads into the classroom. */

@@ -1,10 +1,10 @@
 import { NavigatorUtils } from '../core/Navigator_util';
-import { ClassServer } from '../core/service/class_serice';
 import type { AssetPath } from '../kit/assets';
 import { Music } from '../kit/music';
 import { ToastUtil } from '../kit/toast_util';
+import { loadClassDetail } from './class_detail_request';
 import { colseAnimation, initAnimation, type Decorations } from './mycourse_decor';
-import { failText, objectOf, textOf } from './mycourse_text';
+import { textOf } from './mycourse_text';
 
 export interface ClassDetailPageProps {
   courseId?: string;
@@ -45,29 +45,14 @@ export class ClassDetailState extends Music {
   }
 
   getDetails(): void {
-    this.setState(() => (this.loading = true));
-    ClassServer.getclassDetail(
-      { course_id: this.courseId },
-      (data: unknown) => {
-        const list = objectOf(data);
-        this.setState(() => {
-          this.loading = false;
-          this.title = textOf(list.title);
-          this.date = textOf(list.date);
-          this.description = textOf(list.description);
-          this.thinking = textOf(list.thinking);
-          this.capability = textOf(list.capability);
-          this.detailStatus = textOf(list.detail_status);
-        });
-        console.log(JSON.stringify(data));
-        console.log('课程详情');
-      },
-      (msg?: string) => {
-        this.setState(() => (this.loading = false));
-        ToastUtil.show(this, failText(msg), false);
-      },
-      this,
-    );
+    loadClassDetail(this, this.courseId, (list) => {
+      this.title = textOf(list.title);
+      this.date = textOf(list.date);
+      this.description = textOf(list.description);
+      this.thinking = textOf(list.thinking);
+      this.capability = textOf(list.capability);
+      this.detailStatus = textOf(list.detail_status);
+    });
   }
 
   /** The summary button: the summary opens only for a finished lesson (status "2"). */

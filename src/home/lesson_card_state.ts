@@ -1,7 +1,7 @@
 import { NavigatorUtils } from '../core/Navigator_util';
-import { ClassDownloadDialog } from '../classroom/class_download_dialog';
 import { ScreenState } from '../kit/State';
 import { ToastUtil } from '../kit/toast_util';
+import { enterClassroom } from './enter_classroom';
 
 /** One lesson of the student-course reply, as the server sends it. */
 export interface LessonEntry {
@@ -124,18 +124,7 @@ export class _ClassWidgetState extends ScreenState {
    * as it was; the empty callbacks keep another screen's earlier ones from being called.
    */
   async _goClassRoom(roomId: string, zipUrl: string, context?: unknown): Promise<void> {
-    try {
-      await ClassDownloadDialog.show(
-        context,
-        zipUrl,
-        (folder) => {
-          NavigatorUtils.goMyclassroom(context, roomId, folder).catch(() => {});
-        },
-        { onDownloadCancel: () => {}, onDownloadError: () => {} },
-      );
-    } catch (e) {
-      console.log('课件准备失败', e);
-    }
+    await enterClassroom(context, roomId, zipUrl);
   }
 
   override dispose(): void {

@@ -1,8 +1,7 @@
 import { NavigatorUtils } from '../core/Navigator_util';
-import { ClassServer } from '../core/service/class_serice';
 import { Music } from '../kit/music';
-import { ToastUtil } from '../kit/toast_util';
-import { failText, objectOf, textOf } from './mycourse_text';
+import { loadClassDetail } from './class_detail_request';
+import { textOf } from './mycourse_text';
 
 export interface SummaryPageProps {
   courseId?: string;
@@ -30,25 +29,10 @@ export class SummaryState extends Music {
   }
 
   getDetails(): void {
-    this.setState(() => (this.loading = true));
-    ClassServer.getclassDetail(
-      { course_id: this.courseId },
-      (data: unknown) => {
-        const list = objectOf(data);
-        this.setState(() => {
-          this.loading = false;
-          this.img = textOf(list.game_img2);
-          this.text = textOf(list.game_show);
-        });
-        console.log(JSON.stringify(data));
-        console.log('课程详情');
-      },
-      (msg?: string) => {
-        this.setState(() => (this.loading = false));
-        ToastUtil.show(this, failText(msg), false);
-      },
-      this,
-    );
+    loadClassDetail(this, this.courseId, (list) => {
+      this.img = textOf(list.game_img2);
+      this.text = textOf(list.game_show);
+    });
   }
 
   openPhoto(): void {
