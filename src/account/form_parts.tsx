@@ -115,32 +115,34 @@ function RowField({ fieldRef, ...props }: RowFieldProps & TextInputProps) {
   return <FormField ref={fieldRef} {...props} />;
 }
 
-/** The agreement row: tick, "  已阅读并同意", the two links. */
-export function AgreementRow(props: {
+/** What the agreement row of a form screen reads and drives. */
+export interface AgreementForm {
   agreed: boolean;
-  onToggle: () => void;
-  onUser: () => void;
-  onPrivacy: () => void;
-  linkColour: string;
-}) {
+  toggleAgreed(): void;
+  /** Opens the user agreement (1) or the privacy policy (2). */
+  openRegDialog(type: 1 | 2): void;
+}
+
+/** The agreement row: tick, "  已阅读并同意", the two links (opening the form's agreement dialog). */
+export function AgreementRow({ form, linkColour }: { form: AgreementForm; linkColour: string }) {
   const blue = { color: '#4AC5FD' };
-  const link = { color: props.linkColour };
+  const link = { color: linkColour };
   return (
     <View style={styles.row}>
-      <Pressable testID="agree-tick" onPress={props.onToggle}>
+      <Pressable testID="agree-tick" onPress={() => form.toggleAgreed()}>
         <Image
-          source={img(props.agreed ? 'assets/xz.png' : 'assets/wxz.png')}
+          source={img(form.agreed ? 'assets/xz.png' : 'assets/wxz.png')}
           style={{ width: w(26), height: w(26) }}
           resizeMode="contain"
         />
       </Pressable>
       <Text allowFontScaling={false} style={[blue, { fontSize: sp(16) }]}>
         {'  已阅读并同意'}
-        <Text style={link} onPress={props.onUser}>
+        <Text style={link} onPress={() => form.openRegDialog(1)}>
           《用户协议》
         </Text>
         <Text style={blue}>和</Text>
-        <Text style={link} onPress={props.onPrivacy}>
+        <Text style={link} onPress={() => form.openRegDialog(2)}>
           {' 《隐私政策》'}
         </Text>
       </Text>

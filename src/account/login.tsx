@@ -148,13 +148,7 @@ export function LoginPage() {
             </Text>
           </View>
           <View style={{ height: w(15) }} />
-          <AgreementRow
-            agreed={state.agreed}
-            onToggle={() => state.toggleAgreed()}
-            onUser={() => state.openRegDialog(1)}
-            onPrivacy={() => state.openRegDialog(2)}
-            linkColour={PINK}
-          />
+          <AgreementRow form={state} linkColour={PINK} />
           <View style={{ height: 50 }} />
         </View>
       </View>

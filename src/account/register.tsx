@@ -170,13 +170,7 @@ export function RegisterPage() {
             </Text>
           </View>
           <View style={{ height: w(15) }} />
-          <AgreementRow
-            agreed={state.agreed}
-            onToggle={() => state.toggleAgreed()}
-            onUser={() => state.openRegDialog(1)}
-            onPrivacy={() => state.openRegDialog(2)}
-            linkColour={ORANGE}
-          />
+          <AgreementRow form={state} linkColour={ORANGE} />
           <View style={{ height: 40 }} />
         </View>
       </View>
