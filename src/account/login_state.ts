@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { Global } from '../core/Global';
+import { loadEyeCareFlag } from '../core/eye_care';
 import { NavigatorUtils } from '../core/Navigator_util';
 import { UserServer } from '../core/service/user_service';
 import { Music } from '../kit/music';
@@ -150,13 +150,7 @@ export class LoginPageState extends Music {
   }
 
   async gethuyan(): Promise<void> {
-    let value: string | null;
-    try {
-      value = await settingsStore.get().getString('huyan');
-    } catch {
-      return;
-    }
-    this.setState(() => (Global.ishuyan = value !== null && value !== '0'));
+    if (await loadEyeCareFlag()) this.setState();
   }
 
   async getphone(): Promise<void> {

@@ -1,4 +1,4 @@
-import { Global } from '../core/Global';
+import { loadEyeCareFlag } from '../core/eye_care';
 import { NavigatorUtils } from '../core/Navigator_util';
 import { HomeServer } from '../core/service/home_service';
 import { Sysinfo } from '../core/Sysinfo';
@@ -112,13 +112,7 @@ export class MyHomePageState extends Music {
   // ---- start-up ----
 
   async gethuyan(): Promise<void> {
-    let value: string | null;
-    try {
-      value = await settingsStore.get().getString('huyan');
-    } catch {
-      return;
-    }
-    this.setState(() => (Global.ishuyan = value !== null && value !== '0'));
+    if (await loadEyeCareFlag()) this.setState();
   }
 
   /** Camera, microphone and storage in one request; the answer changes nothing. */

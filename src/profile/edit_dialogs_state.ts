@@ -1,4 +1,5 @@
 import { RegExpTest } from '../core/regExp';
+import type { Params } from '../core/http_util';
 import { UserServer } from '../core/service/user_service';
 import { ScreenState } from '../kit/State';
 import { ToastUtil } from '../kit/toast_util';
@@ -25,6 +26,35 @@ abstract class EditDialogState extends ScreenState {
 
   protected failed(msg: string | undefined): void {
     if (this.mounted) ToastUtil.show(this, msg ?? '', false);
+  }
+}
+
+type SaveCall = (
+  params: Params,
+  success: (data: unknown) => void,
+  fail: (msg?: string) => void,
+  context?: unknown,
+) => void;
+
+/** An edit dialog that shows the spinner while its save is out and logs what the server answered. */
+abstract class SpinnerEditDialogState extends EditDialogState {
+  loading = false;
+
+  protected send(call: SaveCall, params: Params): void {
+    this.setState(() => (this.loading = true));
+    call(
+      params,
+      (data) => {
+        this.setState(() => (this.loading = false));
+        console.log(JSON.stringify(data));
+        this.saved();
+      },
+      (msg) => {
+        this.setState(() => (this.loading = false));
+        this.failed(msg);
+      },
+      this,
+    );
   }
 }
 
@@ -73,8 +103,7 @@ export class NickNameState extends EditDialogState {
   }
 }
 
-export class CheckSexState extends EditDialogState {
-  loading = false;
+export class CheckSexState extends SpinnerEditDialogState {
   sex: string;
 
   constructor(
@@ -98,20 +127,7 @@ export class CheckSexState extends EditDialogState {
   }
 
   checksex(): void {
-    this.setState(() => (this.loading = true));
-    UserServer.checksex(
-      { sex: this.sex },
-      (data) => {
-        this.setState(() => (this.loading = false));
-        console.log(JSON.stringify(data));
-        this.saved();
-      },
-      (msg) => {
-        this.setState(() => (this.loading = false));
-        this.failed(msg);
-      },
-      this,
-    );
+    this.send((...args) => UserServer.checksex(...args), { sex: this.sex });
   }
 }
 
@@ -145,8 +161,7 @@ export function clampDate(date: Date, latest: Date): Date {
   return date;
 }
 
-export class CheckBirthdayState extends EditDialogState {
-  loading = false;
+export class CheckBirthdayState extends SpinnerEditDialogState {
   /** The date chosen on the wheel. */
   chosen: Date;
 
@@ -175,25 +190,15 @@ export class CheckBirthdayState extends EditDialogState {
   }
 
   checkbirthday(): void {
-    this.setState(() => (this.loading = true));
-    UserServer.checkbirthday(
-      { year: this.chosen.getFullYear(), month: this.chosen.getMonth() + 1, day: this.chosen.getDate() },
-      (data) => {
-        this.setState(() => (this.loading = false));
-        console.log(JSON.stringify(data));
-        this.saved();
-      },
-      (msg) => {
-        this.setState(() => (this.loading = false));
-        this.failed(msg);
-      },
-      this,
-    );
+    this.send((...args) => UserServer.checkbirthday(...args), {
+      year: this.chosen.getFullYear(),
+      month: this.chosen.getMonth() + 1,
+      day: this.chosen.getDate(),
+    });
   }
 }
 
-export class ChangePwdState extends EditDialogState {
-  loading = false;
+export class ChangePwdState extends SpinnerEditDialogState {
   oldPassword = '';
   newPassword = '';
   confirmPassword = '';
@@ -218,19 +223,10 @@ export class ChangePwdState extends EditDialogState {
       ToastUtil.show(this, problem, false);
       return;
     }
-    this.setState(() => (this.loading = true));
-    UserServer.modifyPass(
-      { old_password: this.oldPassword, new_password: this.newPassword, qr_password: this.confirmPassword },
-      (data) => {
-        this.setState(() => (this.loading = false));
-        console.log(JSON.stringify(data));
-        this.saved();
-      },
-      (msg) => {
-        this.setState(() => (this.loading = false));
-        this.failed(msg);
-      },
-      this,
-    );
+    this.send((...args) => UserServer.modifyPass(...args), {
+      old_password: this.oldPassword,
+      new_password: this.newPassword,
+      qr_password: this.confirmPassword,
+    });
   }
 }
