@@ -8,7 +8,7 @@ import { Agreement } from './agreement';
 import { RegDialog } from './regdialog';
 
 jest.mock('../core/service/user_service', () => require('./__tests__/fake_user_server'));
-jest.mock('../core/Navigator_util', () => require('./__tests__/navigator_mock'), { virtual: true });
+jest.mock('../core/Navigator_util', () => require('./__tests__/navigator_mock'));
 const { NavigatorUtils } = require('../core/Navigator_util') as typeof import('./__tests__/navigator_mock');
 
 const USER = '<p>用户<b>条款</b></p><h1>用户标题</h1>';

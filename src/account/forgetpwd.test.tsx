@@ -2,11 +2,11 @@
 import { credentialStore } from '../platform/secure';
 import { settingsStore } from '../platform/settings';
 import { accountTests, callsOf, script } from './__tests__/fake_user_server';
-import { flush, untilTimerScheduled } from './__tests__/toasts';
+import { flush, closeTimerOf, until } from './__tests__/toasts';
 import { ForgetPwdPageState } from './forgetpwd';
 
 jest.mock('../core/service/user_service', () => require('./__tests__/fake_user_server'));
-jest.mock('../core/Navigator_util', () => require('./__tests__/navigator_mock'), { virtual: true });
+jest.mock('../core/Navigator_util', () => require('./__tests__/navigator_mock'));
 const { NavigatorUtils } = require('../core/Navigator_util') as typeof import('./__tests__/navigator_mock');
 
 const toasts = accountTests();
@@ -60,7 +60,7 @@ it('sends the reset once, stores the new password and closes 1 s after the write
   expect(toasts).toEqual([['修改成功', true]]);
   expect(await settingsStore.get().getString('phone')).toBe('13800138000');
   expect(await credentialStore.get().read('password')).toBe('new123');
-  await untilTimerScheduled();
+  await until(closeTimerOf(s));
   jest.advanceTimersByTime(999);
   expect(NavigatorUtils.pop).not.toHaveBeenCalled();
   jest.advanceTimersByTime(1);

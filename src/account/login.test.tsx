@@ -16,7 +16,7 @@ import { LOGIN_SAVE_FAILED, LoginPageState, UPDATE_CHECK_ATTEMPTS } from './logi
 import { UpdateAppDialog } from './updateApp';
 
 jest.mock('../core/service/user_service', () => require('./__tests__/fake_user_server'));
-jest.mock('../core/Navigator_util', () => require('./__tests__/navigator_mock'), { virtual: true });
+jest.mock('../core/Navigator_util', () => require('./__tests__/navigator_mock'));
 const { NavigatorUtils } = require('../core/Navigator_util') as typeof import('./__tests__/navigator_mock');
 
 const record = { jwt: 'J.W.T', user: { id: 42, status: 1, first_login: 0 } };

@@ -7,11 +7,11 @@ import { MemoryCredentialStore } from '../platform/secure/memory';
 import { settingsStore } from '../platform/settings';
 import { MemorySettingsStore } from '../platform/settings/memory';
 import { accountTests, callsOf, script } from './__tests__/fake_user_server';
-import { flush, untilTimerScheduled } from './__tests__/toasts';
+import { flush, closeTimerOf, until } from './__tests__/toasts';
 import { RegisterPage, RegisterPageState } from './register';
 
 jest.mock('../core/service/user_service', () => require('./__tests__/fake_user_server'));
-jest.mock('../core/Navigator_util', () => require('./__tests__/navigator_mock'), { virtual: true });
+jest.mock('../core/Navigator_util', () => require('./__tests__/navigator_mock'));
 const { NavigatorUtils } = require('../core/Navigator_util') as typeof import('./__tests__/navigator_mock');
 
 const toasts = accountTests();
@@ -68,7 +68,7 @@ describe('registering', () => {
     // After success nothing more is sent while the screen closes.
     s.submit();
     expect(callsOf('register')).toHaveLength(1);
-    await untilTimerScheduled();
+    await until(closeTimerOf(s));
     jest.advanceTimersByTime(999);
     expect(NavigatorUtils.pop).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);

@@ -10,7 +10,7 @@ import { flush, recordToasts } from './__tests__/toasts';
 import { recordScreenRatio } from './landscape';
 import { PROMPT_TEXT_1, PROMPT_TEXT_5, ShenhePage, ShenhePageState } from './shenhe';
 
-jest.mock('../core/Navigator_util', () => require('./__tests__/navigator_mock'), { virtual: true });
+jest.mock('../core/Navigator_util', () => require('./__tests__/navigator_mock'));
 const { NavigatorUtils } = require('../core/Navigator_util') as typeof import('./__tests__/navigator_mock');
 
 let exit: RecordingAppExit;

@@ -16,7 +16,7 @@ import { RegisterPage } from './register';
 import { ShenhePage } from './shenhe';
 
 jest.mock('../core/service/user_service', () => require('./__tests__/fake_user_server'));
-jest.mock('../core/Navigator_util', () => require('./__tests__/navigator_mock'), { virtual: true });
+jest.mock('../core/Navigator_util', () => require('./__tests__/navigator_mock'));
 
 beforeEach(() => {
   resetFakeUserServer();

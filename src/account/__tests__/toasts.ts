@@ -14,8 +14,13 @@ export async function flush(turns = 10): Promise<void> {
   for (let i = 0; i < turns; i++) await Promise.resolve();
 }
 
-/** Under fake timers: lets promise callbacks run until some code has scheduled a timer. */
-export async function untilTimerScheduled(maxTurns = 200): Promise<void> {
-  for (let i = 0; i < maxTurns && jest.getTimerCount() === 0; i++) await Promise.resolve();
-  if (jest.getTimerCount() === 0) throw new Error('no timer was scheduled');
+/** Lets promise callbacks run until `ready()` holds (for chains of awaits of unknown length). */
+export async function until(ready: () => boolean, maxTurns = 1000): Promise<void> {
+  for (let i = 0; i < maxTurns && !ready(); i++) await Promise.resolve();
+  if (!ready()) throw new Error('the awaited condition never held');
 }
+
+/** The close timer a prefill form schedules once its entries are written. */
+export const closeTimerOf = (state: object) => () =>
+  (state as { closeTimer?: unknown }).closeTimer !== null &&
+  (state as { closeTimer?: unknown }).closeTimer !== undefined;

@@ -18,8 +18,8 @@ import { MyClassRoomPageState } from '../myclassroom_state';
 import { StarDialog } from '../starDialog';
 import { roomContext, TestRoomServer } from './room_server';
 
-jest.mock('../starDialog', () => ({ StarDialog: { show: jest.fn() } }), { virtual: true });
-jest.mock('../../core/Navigator_util', () => ({ NavigatorUtils: { pop: jest.fn() } }), { virtual: true });
+jest.mock('../starDialog', () => ({ StarDialog: { show: jest.fn() } }));
+jest.mock('../../core/Navigator_util', () => ({ NavigatorUtils: { pop: jest.fn() } }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { NavigatorUtils } = require('../../core/Navigator_util') as { NavigatorUtils: { pop: jest.Mock } };
 
