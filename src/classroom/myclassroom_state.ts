@@ -4,6 +4,7 @@ import { Config } from '../core/config';
 import { Global } from '../core/Global';
 import { maskText, maskValue } from '../core/log_mask';
 import { NavigatorUtils } from '../core/Navigator_util';
+import { CACHE_FOLDER } from '../kit/image_cache_types';
 import { ScreenState } from '../kit/State';
 import { ToastUtil } from '../kit/toast_util';
 import { fileSystem } from '../platform/files';
@@ -353,7 +354,7 @@ export class MyClassRoomPageState extends ScreenState {
     void (async () => {
       try {
         const fs = fileSystem.get();
-        const folder = `${await this._findLocalPath()}/libCachedImageData`;
+        const folder = `${await this._findLocalPath()}/${CACHE_FOLDER}`;
         // A plain delete: only an empty folder goes.
         if ((await fs.list(folder)).length > 0) throw new Error('folder not empty: ' + folder);
         await fs.remove(folder);
