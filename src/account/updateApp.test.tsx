@@ -12,6 +12,7 @@ import { RecordingInstaller } from '../platform/installer/memory';
 import { flush } from './__tests__/toasts';
 import { updateBoxSize } from './updateDialogView';
 import { UPDATE_FILE_NAME, UpdateAppDialog, UpdateAppDialogHost } from './updateApp';
+import { until } from '../testing/until';
 
 const MB = 1024 * 1024;
 
@@ -65,10 +66,6 @@ afterEach(async () => {
 });
 
 const pkgPath = () => `${files.externalStorageDir()}/${UPDATE_FILE_NAME}`;
-const until = async (cond: () => boolean) => {
-  for (let i = 0; i < 400 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(cond()).toBe(true);
-};
 const body = (n: number, fill = 7) => Buffer.alloc(n, fill);
 
 function showDialog(force = false, cancelCallback?: () => void) {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { promises as fsp } from 'fs';
 import http from 'node:http';
 import * as os from 'os';
@@ -11,6 +11,7 @@ import { NodeFileSystem } from '../platform/files/node';
 import { credentialStore } from '../platform/secure';
 import { webView } from '../platform/webview';
 import type { MemoryWebView } from '../platform/webview/memory';
+import { until, untilRendered } from '../testing/until';
 import { NavigatorUtils } from './__tests__/course_navigator_mock';
 import { GamePage, gameBox } from './game';
 import { isInsideFolderName } from './game_folder';
@@ -32,11 +33,6 @@ function get(url: string): Promise<{ status: number; body: string }> {
       })
       .on('error', reject);
   });
-}
-
-async function until(cond: () => boolean) {
-  for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 10));
-  if (!cond()) throw new Error('timed out');
 }
 
 let root: string;
@@ -62,7 +58,7 @@ const coded = (name: string) => FluroConvertUtils.fluroCnParamsEncode(name);
 async function served(name: string) {
   const s = new _GamePageState({ zipPath: coded(name) });
   s.initState();
-  await until(() => s.url !== '');
+  await until(() => s.url !== '', 'the served address');
   return s;
 }
 
@@ -124,7 +120,7 @@ describe('the practice game page', () => {
 
   it('the web view loads the address once it exists; back blanks it, closes, and disposal destroys it', async () => {
     const page = await render(<GamePage zipPath={coded('games/abc')} />);
-    await act(() => until(() => (webView.get() as MemoryWebView).last !== undefined));
+    await untilRendered(() => (webView.get() as MemoryWebView).last !== undefined, 'the web view');
     const view = (webView.get() as MemoryWebView).last!;
     expect(view.loads).toHaveLength(1);
     expect(view.loads[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/index\.html\?jwt=tok\.1&prod=0$/);

@@ -19,6 +19,7 @@ import { webSocketClient, webSocketClientOf } from '../../platform/websocket';
 import type { WebSocketConstructor } from '../../platform/websocket/client';
 import { _AgoraPageState } from '../agora';
 import { MyClassRoomPage } from '../myclassroom';
+import { untilRendered as until } from '../../testing/until';
 import { roomContext, TestRoomServer } from './room_server';
 
 jest.mock('../../core/Navigator_util', () => ({ NavigatorUtils: { pop: jest.fn() } }));
@@ -28,15 +29,6 @@ const { NavigatorUtils } = require('../../core/Navigator_util') as { NavigatorUt
 let room: TestRoomServer;
 let root: string;
 
-/** Real sockets need real turns of the event loop; the page's own timers run on fake time. */
-async function until(cond: () => boolean, what: string) {
-  for (const end = performance.now() + 8000; !cond() && performance.now() < end;) {
-    await act(async () => {
-      await new Promise((r) => setImmediate(r));
-    });
-  }
-  if (!cond()) throw new Error('timed out waiting for ' + what);
-}
 const text = (id: string) => {
   const node = screen.getByTestId(id);
   return [node.props.children].flat().join('');

@@ -16,6 +16,7 @@ import type { WebSocketConstructor } from '../../platform/websocket/client';
 import { RoomEvent, WSDataEvent, WSSendDataEvent } from '../events';
 import { MyClassRoomPageState } from '../myclassroom_state';
 import { StarDialog } from '../starDialog';
+import { until } from '../../testing/until';
 import { roomContext, TestRoomServer } from './room_server';
 
 jest.mock('../starDialog', () => ({ StarDialog: { show: jest.fn() } }));
@@ -34,11 +35,6 @@ let forwarded: WSDataEvent[];
 let forwardSub: { cancel(): void };
 
 /** Lets real sockets and the event bus make progress (works under fake timers too). */
-async function until(cond: () => boolean, what = 'condition') {
-  for (const end = performance.now() + 8000; !cond() && performance.now() < end;)
-    await new Promise((r) => setImmediate(r));
-  if (!cond()) throw new Error(`timed out waiting for ${what}`);
-}
 const settle = async (n = 200) => {
   for (let i = 0; i < n; i++) await new Promise((r) => setImmediate(r));
 };

@@ -87,16 +87,8 @@ export function recordToasts(): [string, boolean][] {
   return shown;
 }
 
-/**
- * Waits (in real time, also under fake timers) until `cond` holds; fails after `ms`.
- */
-export async function until(cond: () => boolean, ms = 4000): Promise<void> {
-  const start = process.hrtime.bigint();
-  while (!cond()) {
-    if (Number(process.hrtime.bigint() - start) / 1e6 > ms) throw new Error('condition not met in time');
-    await new Promise<void>((r) => setImmediate(r));
-  }
-}
+/** Waits in real time, also under fake timers, until a condition holds. */
+export { until } from '../../testing/until';
 
 /** Lets replies that would come in arrive (for checking that nothing happened). */
 export async function settle(ms = 150): Promise<void> {

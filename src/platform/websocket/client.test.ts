@@ -2,6 +2,7 @@ import { WebSocket as NodeWebSocket, WebSocketServer } from 'ws';
 
 import { webSocketClientOf, type WebSocketConstructor } from './client';
 import type { SocketFrame } from './types';
+import { until } from '../../testing/until';
 
 const client = webSocketClientOf(NodeWebSocket as unknown as WebSocketConstructor);
 
@@ -35,11 +36,6 @@ function listen() {
     },
   };
 }
-
-const until = async (cond: () => boolean) => {
-  for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 10));
-  if (!cond()) throw new Error('condition not met');
-};
 
 describe('WebSocket client over a real server', () => {
   it.each([

@@ -10,6 +10,7 @@ import { settingsStore } from '../../platform/settings';
 import type { MemorySettingsStore } from '../../platform/settings/memory';
 import { renderSize, SetPageState } from '../setting_state';
 import { mount, unmount } from './state_helpers';
+import { until } from '../../testing/until';
 
 jest.mock('../../core/Navigator_util', () => ({
   NavigatorUtils: { goJiance: jest.fn(), logout: jest.fn(), pop: jest.fn() },
@@ -39,7 +40,7 @@ async function files(tree: Record<string, number>) {
 
 /** Waits until the shown cache size is `text`. */
 async function cacheShows(s: SetPageState, text: string) {
-  for (let i = 0; i < 100 && s.cacheSize !== text; i++) await new Promise((r) => setTimeout(r, 5));
+  await until(() => s.cacheSize === text, 'cache size ' + text).catch(() => undefined);
   expect(s.cacheSize).toBe(text);
 }
 
