@@ -12,6 +12,8 @@ import {
 
 import { img } from '../kit/assets';
 import { sp, w } from '../kit/screen_util';
+import type { AgreementChoice } from './agreement_choice';
+import { RegDialog } from './regdialog';
 import { FormCode } from './verification';
 
 /** One input box of the account forms: 407w × 50w on its picture, the field 30w from the left. */
@@ -115,16 +117,8 @@ function RowField({ fieldRef, ...props }: RowFieldProps & TextInputProps) {
   return <FormField ref={fieldRef} {...props} />;
 }
 
-/** What the agreement row of a form screen reads and drives. */
-export interface AgreementForm {
-  agreed: boolean;
-  toggleAgreed(): void;
-  /** Opens the user agreement (1) or the privacy policy (2). */
-  openRegDialog(type: 1 | 2): void;
-}
-
 /** The agreement row: tick, "  已阅读并同意", the two links (opening the form's agreement dialog). */
-export function AgreementRow({ form, linkColour }: { form: AgreementForm; linkColour: string }) {
+export function AgreementRow({ form, linkColour }: { form: AgreementChoice; linkColour: string }) {
   const blue = { color: '#4AC5FD' };
   const link = { color: linkColour };
   return (
@@ -148,6 +142,12 @@ export function AgreementRow({ form, linkColour }: { form: AgreementForm; linkCo
       </Text>
     </View>
   );
+}
+
+/** The agreement dialog of a form while one of its links has it open. */
+export function AgreementDialog({ choice }: { choice: AgreementChoice }) {
+  const type = choice.regDialogType;
+  return type === null ? null : <RegDialog type={type} onClose={() => choice.closeRegDialog()} />;
 }
 
 /**

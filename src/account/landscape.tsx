@@ -105,7 +105,8 @@ export function Landscape({ animations }: { animations: LandscapeAnimations }) {
       {p('flower2', 'fitHeight', { left: w(400), bottom: h(30), ...flower2 }, true)}
       {p('flower2', 'fitHeight', { left: w(400), bottom: h(30), ...flower2 }, true)}
       <View style={[styles.abs, { top: 0, right: 0, width: w(150), height: w(150) }]}>
-        <Image source={img('assets/svga/guang.png')} style={StyleSheet.absoluteFill} resizeMode="contain" />
+        {/* "center" keeps the picture's own size unless it is larger than the box (scaled down, never up). */}
+        <Image source={img('assets/svga/guang.png')} style={StyleSheet.absoluteFill} resizeMode="center" />
         {p('sun', 'contain', { left: 0, top: 0, right: 0, bottom: 0 })}
       </View>
       {p('flower2', 'fitHeight', { right: w(80), bottom: h(60), ...flower2 }, true)}

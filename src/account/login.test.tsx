@@ -34,7 +34,7 @@ beforeEach(() => {
 
 function form(fill: { agreed?: boolean; tab?: '0' | '1'; phone?: string; code?: string; password?: string }) {
   const s = new LoginPageState();
-  if (fill.agreed) s.toggleAgreed();
+  if (fill.agreed) s.agreement.toggleAgreed();
   if (fill.tab) s.switchTab(fill.tab);
   if (fill.phone) s.onPhoneChanged(fill.phone);
   if (fill.code) s.onCodeChanged(fill.code);
@@ -319,9 +319,9 @@ describe('update check', () => {
 describe('back key', () => {
   it('closes an open agreement dialog, is refused under the update dialog, else warns first', async () => {
     const s = new LoginPageState();
-    s.openRegDialog(1);
+    s.agreement.openRegDialog(1);
     await s.onBack();
-    expect(s.regDialogType).toBeNull();
+    expect(s.agreement.regDialogType).toBeNull();
     UpdateAppDialog.show(undefined, 'm', 'u', true, 'p');
     await s.onBack();
     expect(toasts).toEqual([]);

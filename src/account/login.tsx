@@ -18,10 +18,17 @@ import { useScreenState } from '../kit/State';
 import { sp, w } from '../kit/screen_util';
 import { KeyboardDoneButton, KeyboardToolbar } from '../platform/keyboardToolbar';
 import { useBackKey } from './backKey';
-import { AgreementRow, CodeRow, FieldBox, FormField, PasswordRow, SubmitFace } from './form_parts';
+import {
+  AgreementDialog,
+  AgreementRow,
+  CodeRow,
+  FieldBox,
+  FormField,
+  PasswordRow,
+  SubmitFace,
+} from './form_parts';
 import { Landscape, recordScreenRatio } from './landscape';
 import { LoginPageState } from './login_state';
-import { RegDialog } from './regdialog';
 import { EyeCareTint } from './tint';
 import { UpdateAppDialogHost } from './updateApp';
 
@@ -148,7 +155,7 @@ export function LoginPage() {
             </Text>
           </View>
           <View style={{ height: w(15) }} />
-          <AgreementRow form={state} linkColour={PINK} />
+          <AgreementRow form={state.agreement} linkColour={PINK} />
           <View style={{ height: 50 }} />
         </View>
       </View>
@@ -159,9 +166,7 @@ export function LoginPage() {
         focused={state.focused}
         extras={{ 1: <KeyboardDoneButton /> }}
       />
-      {state.regDialogType !== null && (
-        <RegDialog type={state.regDialogType} onClose={() => state.closeRegDialog()} />
-      )}
+      <AgreementDialog choice={state.agreement} />
       <UpdateAppDialogHost />
     </KeyboardAvoidingView>
   );

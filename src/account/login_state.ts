@@ -8,6 +8,7 @@ import { ToastUtil } from '../kit/toast_util';
 import { appInfo } from '../platform/appInfo';
 import { credentialStore } from '../platform/secure';
 import { settingsStore } from '../platform/settings';
+import { AgreementChoice } from './agreement_choice';
 import { DoubleBackExit } from './backExit';
 import { LandscapeAnimations } from './landscape';
 import { UpdateAppDialog } from './updateApp';
@@ -37,13 +38,12 @@ export class LoginPageState extends Music {
   phone = '';
   code = '';
   password = '';
-  agreed = false;
+  /** The agreement tick (clear at first) and the agreement dialog it opens. */
+  agreement = new AgreementChoice(false, (change) => this.setState(change));
   /** The session token found by the stored-session check. */
   token = '';
   /** Index of the focused field (0 phone, 1 code or password), -1 none. */
   focused = -1;
-  /** The agreement dialog's type while it is open. */
-  regDialogType: number | null = null;
   /** A login request is out, or its answer is being stored: further taps send nothing. */
   submitting = false;
 
@@ -213,21 +213,8 @@ export class LoginPageState extends Music {
     this.setState(() => (this.passwordShown = !this.passwordShown));
   }
 
-  toggleAgreed(): void {
-    this.setState(() => (this.agreed = !this.agreed));
-  }
-
   setFocused(index: number): void {
     this.setState(() => (this.focused = index));
-  }
-
-  openRegDialog(type: 1 | 2): void {
-    console.log(type === 1 ? '《用户协议》' : '《隐私政策》');
-    this.setState(() => (this.regDialogType = type));
-  }
-
-  closeRegDialog(): void {
-    this.setState(() => (this.regDialogType = null));
   }
 
   goRegister(context?: unknown): void {
@@ -242,7 +229,7 @@ export class LoginPageState extends Music {
 
   /** The first failing input check's text, or null when the form may be sent. */
   private check(): string | null {
-    if (!this.agreed) return '请同意用户协议和隐私政策';
+    if (!this.agreement.agreed) return '请同意用户协议和隐私政策';
     if (this.phone === '') return '请输入手机号';
     if (this.loginType === '0') {
       if (this.code === '') return '请输入验证码';
@@ -337,8 +324,8 @@ export class LoginPageState extends Music {
   async onBack(context?: unknown): Promise<void> {
     // The update dialog refuses the back key.
     if (UpdateAppDialog.shown) return;
-    if (this.regDialogType !== null) {
-      this.closeRegDialog();
+    if (this.agreement.regDialogType !== null) {
+      this.agreement.closeRegDialog();
       return;
     }
     await this.backExit.press(context);

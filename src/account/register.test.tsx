@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their fakes */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, Dimensions, StyleSheet } from 'react-native';
 
 import { credentialStore } from '../platform/secure';
 import { MemoryCredentialStore } from '../platform/secure/memory';
@@ -12,13 +12,15 @@ import { RegisterPage, RegisterPageState } from './register';
 
 jest.mock('../core/service/user_service', () => require('./__tests__/fake_user_server'));
 jest.mock('../core/Navigator_util', () => require('./__tests__/navigator_mock'));
+// The picture sizes the native asset registry would report (jest has none).
+jest.mock('../kit/asset_size', () => ({ assetSize: () => ({ width: 760, height: 427 }) }));
 const { NavigatorUtils } = require('../core/Navigator_util') as typeof import('./__tests__/navigator_mock');
 
 const toasts = accountTests();
 
 function form(phone: string, code: string, password: string, agreed = true) {
   const s = new RegisterPageState();
-  if (!agreed) s.toggleAgreed();
+  if (!agreed) s.agreement.toggleAgreed();
   s.onPhoneChanged(phone);
   s.onCodeChanged(code);
   s.onPasswordChanged(password);
@@ -97,6 +99,13 @@ describe('registering', () => {
 });
 
 describe('screen', () => {
+  it('fits the background picture to the screen width in its own proportions', async () => {
+    await render(<RegisterPage />);
+    const { width } = Dimensions.get('window');
+    const style = StyleSheet.flatten(screen.getByTestId('register-background').props.style);
+    expect([style.width, style.height]).toEqual([width, (width * 427) / 760]);
+  });
+
   it('submit picture, code button and eye icon follow the fields', async () => {
     await render(<RegisterPage />);
     expect(screen.getByTestId('submit-idle')).toBeTruthy();

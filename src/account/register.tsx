@@ -16,6 +16,7 @@ import { Global } from '../core/Global';
 import { NavigatorUtils } from '../core/Navigator_util';
 import { RegExpTest } from '../core/regExp';
 import { UserServer } from '../core/service/user_service';
+import { assetSize } from '../kit/asset_size';
 import { img } from '../kit/assets';
 import { MyClickPage } from '../kit/click';
 import { LoadingDialog } from '../kit/loading';
@@ -23,19 +24,27 @@ import { BackButton } from '../kit/screen';
 import { useScreenState } from '../kit/State';
 import { sp, w } from '../kit/screen_util';
 import { KeyboardDoneButton, KeyboardToolbar } from '../platform/keyboardToolbar';
-import { AgreementRow, CodeRow, FieldBox, FormField, PasswordRow, SubmitFace } from './form_parts';
+import { AgreementChoice } from './agreement_choice';
+import {
+  AgreementDialog,
+  AgreementRow,
+  CodeRow,
+  FieldBox,
+  FormField,
+  PasswordRow,
+  SubmitFace,
+} from './form_parts';
 import { PrefillFormState } from './prefill';
-import { RegDialog } from './regdialog';
 import { EyeCareTint } from './tint';
 
 /** The registration screen's state. */
 export class RegisterPageState extends PrefillFormState {
   password = '';
   passwordShown = false;
-  agreed = true;
+  /** The agreement tick (set at first) and the agreement dialog it opens. */
+  agreement = new AgreementChoice(true, (change) => this.setState(change));
   /** Index of the focused field (phone, code, password), -1 none. */
   focused = -1;
-  regDialogType: number | null = null;
 
   protected fieldTexts(): string[] {
     return [this.phone, this.code, this.password];
@@ -47,18 +56,8 @@ export class RegisterPageState extends PrefillFormState {
   togglePasswordShown(): void {
     this.setState(() => (this.passwordShown = !this.passwordShown));
   }
-  toggleAgreed(): void {
-    this.setState(() => (this.agreed = !this.agreed));
-  }
   setFocused(i: number): void {
     this.setState(() => (this.focused = i));
-  }
-  openRegDialog(type: 1 | 2): void {
-    console.log(type === 1 ? '《用户协议》' : '《隐私政策》');
-    this.setState(() => (this.regDialogType = type));
-  }
-  closeRegDialog(): void {
-    this.setState(() => (this.regDialogType = null));
   }
   goLogin(context?: unknown): void {
     console.log('登录');
@@ -66,7 +65,7 @@ export class RegisterPageState extends PrefillFormState {
   }
 
   private check(): string | null {
-    if (!this.agreed) return '请同意用户协议和隐私政策';
+    if (!this.agreement.agreed) return '请同意用户协议和隐私政策';
     if (this.phone === '') return '请输入手机号';
     if (this.code === '') return '请输入验证码';
     if (this.password === '') return '请输入密码';
@@ -85,6 +84,27 @@ export class RegisterPageState extends PrefillFormState {
       context,
     );
   }
+}
+
+/**
+ * The page's picture "assets/bj.png" as wide as the screen, in its own proportions and centred top
+ * to bottom: on a screen narrower than the picture's proportions it leaves white bands above and
+ * below, on a wider one it is cut at the top and bottom. Where the picture's size is unknown it
+ * covers the screen.
+ */
+function WidthFittedBackground({ width }: { width: number }) {
+  const source = img('assets/bj.png');
+  const own = assetSize(source);
+  return (
+    <View style={styles.background}>
+      <Image
+        testID="register-background"
+        source={source}
+        style={own ? { width, height: (width * own.height) / own.width } : { width, height: '100%' }}
+        resizeMode={own ? 'stretch' : 'cover'}
+      />
+    </View>
+  );
 }
 
 const BLUE = '#4AC5FD';
@@ -108,7 +128,7 @@ export function RegisterPage() {
       testID="register-page"
     >
       <Pressable style={StyleSheet.absoluteFill} onPress={Keyboard.dismiss} accessible={false}>
-        <Image source={img('assets/bj.png')} style={{ width, height: '100%' }} resizeMode="cover" />
+        <WidthFittedBackground width={width} />
       </Pressable>
       <View style={styles.center} pointerEvents="box-none">
         <View style={[styles.panel, { width: width * 0.55 }]}>
@@ -170,7 +190,7 @@ export function RegisterPage() {
             </Text>
           </View>
           <View style={{ height: w(15) }} />
-          <AgreementRow form={state} linkColour={ORANGE} />
+          <AgreementRow form={state.agreement} linkColour={ORANGE} />
           <View style={{ height: 40 }} />
         </View>
       </View>
@@ -184,15 +204,14 @@ export function RegisterPage() {
         focused={state.focused}
         extras={{ 2: <KeyboardDoneButton /> }}
       />
-      {state.regDialogType !== null && (
-        <RegDialog type={state.regDialogType} onClose={() => state.closeRegDialog()} />
-      )}
+      <AgreementDialog choice={state.agreement} />
     </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  background: { flex: 1, justifyContent: 'center', overflow: 'hidden' },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   panel: { backgroundColor: '#FFFFFF', borderRadius: 100, alignItems: 'center' },
   title: { color: BLUE, fontWeight: 'bold', textAlign: 'center' },

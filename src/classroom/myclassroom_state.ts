@@ -82,11 +82,15 @@ export class MyClassRoomPageState extends ScreenState {
   }
 
   _myInit(): void {
-    void this.getjwt();
+    const tokenRead = this.getjwt();
     this._startTimer();
     this.memorySubscription = AppState.addEventListener('memoryWarning', () => this.didHaveMemoryPressure());
+    // The opening "handshake" carries the token: the socket starts after the next frame, and not
+    // before the stored token has been read (a slow credential store would otherwise send none).
     setTimeout(() => {
-      if (!this._isDispose) this.initwebsocket();
+      void tokenRead.then(() => {
+        if (!this._isDispose) this.initwebsocket();
+      });
     }, 0);
     const bus = Global.getEventBus();
     this.sendSubscription = bus.on(WSSendDataEvent, (e) => this.onPanelMessage(e));
@@ -97,8 +101,15 @@ export class MyClassRoomPageState extends ScreenState {
   }
 
   async getjwt(): Promise<void> {
-    const uid = await settingsStore.get().getInt('uid');
-    const jwt = await credentialStore.get().read('jwt');
+    let uid: number | null = null;
+    let jwt: string | null = null;
+    try {
+      uid = await settingsStore.get().getInt('uid');
+      jwt = await credentialStore.get().read('jwt');
+    } catch (e) {
+      console.log('读取登录信息失败', e);
+      return;
+    }
     if (this._isDispose) return;
     this.setState(() => {
       this.uid = uid ?? 0;

@@ -21,8 +21,8 @@ export function summaryButton(status: string): { picture: AssetPath; color: stri
 
 /** One lesson's detail and the door to its after-class summary. */
 export class ClassDetailState extends Music {
-  loading = false;
   decor: Decorations | null = null;
+  loading = false;
   title = '';
   date = '';
   description = '';

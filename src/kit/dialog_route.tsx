@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { OverlayEntries } from './toast_util';
 
 export interface DialogRouteProps {
   visible: boolean;
@@ -30,6 +32,13 @@ export function DialogRoute({ visible, onDismiss, barrierDismissible = true, chi
           onPress={() => (barrierDismissible ? onDismiss?.() : undefined)}
         />
         {children}
+        {Platform.OS === 'android' ? (
+          // On Android a modal is a window of its own above the app's, so the app's toast layer
+          // would lie beneath the dialog: the dialog draws the toast over itself too.
+          <View testID="dialog-toast-layer" style={StyleSheet.absoluteFill} pointerEvents="none">
+            <OverlayEntries />
+          </View>
+        ) : null}
       </View>
     </Modal>
   );

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Global } from '../core/Global';
 import { img } from './assets';
@@ -9,6 +9,7 @@ import { DialogRoute } from './dialog_route';
 import { LoadingDialog } from './loading';
 import { BackButton, ScreenPage } from './screen';
 import { SignDialog } from './signDialog';
+import { ToastUtil, ToastUtils } from './toast_util';
 
 function setWindow(width: number, height: number) {
   const dims = { width, height, scale: 1, fontScale: 1 };
@@ -219,4 +220,41 @@ describe('DialogRoute', () => {
       expect(onDismiss).toHaveBeenCalledTimes(closes);
     },
   );
+
+  // An Android modal is a window above the app's toast layer: the dialog draws the toast itself.
+  it.each([
+    ['android', true],
+    ['ios', false],
+    ['web', false],
+  ] as const)('on %s a toast shown over an open dialog is drawn in the dialog: %s', async (os, inDialog) => {
+    const was = Platform.OS;
+    Platform.OS = os;
+    jest.useFakeTimers();
+    try {
+      await render(
+        <DialogRoute visible>
+          <MyDialog title="您确定要装备吗？" cancel={() => {}} confirm={() => {}} />
+        </DialogRoute>,
+      );
+      await act(async () => ToastUtil.show(undefined, '请输入姓名', false));
+      const layer = screen.queryByTestId('dialog-toast-layer');
+      if (inDialog) {
+        expect(layer!.props.pointerEvents).toBe('none');
+        expect(within(layer!).getByText('请输入姓名')).toBeTruthy();
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(2400);
+        });
+        expect(within(layer!).queryByText('请输入姓名')).toBeNull();
+      } else {
+        expect(layer).toBeNull();
+      }
+    } finally {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(2400);
+      });
+      expect(ToastUtils._overlayEntry).toBeNull();
+      jest.useRealTimers();
+      Platform.OS = was;
+    }
+  });
 });

@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { recordedToasts } from '../platform/nativeToast/memory';
 import { deviceNativeToast } from '../platform/nativeToast/device';
+import { w } from './screen_util';
 import { ToastOverlayHost, ToastUtil, ToastUtils } from './toast_util';
 
 const H = Dimensions.get('window').height;
@@ -105,7 +106,7 @@ describe('ToastUtil.show', () => {
     expect(top()).toBeCloseTo(y);
   });
 
-  it('uses the given paddings and the fixed text size', async () => {
+  it('uses the given paddings and the fixed text size on the dark card, the icon 43w wide', async () => {
     await act(async () => {
       void ToastUtils.showToast(undefined, true, 'pad', { pdHorizontal: 7, pdVertical: 3 });
     });
@@ -114,6 +115,18 @@ describe('ToastUtil.show', () => {
       paddingHorizontal: 7,
       paddingVertical: 3,
       color: '#FFFFFF',
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('toast-tick').props.style).width).toBeCloseTo(w(43));
+    const card = screen.getByTestId('toast-fade').children[0] as unknown as { props: { style: object } };
+    expect(StyleSheet.flatten(card.props.style)).toMatchObject({
+      backgroundColor: 'rgba(0,0,0,0.26)',
+      borderRadius: 20,
+      margin: 4,
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('toast').props.style)).toMatchObject({
+      left: 0,
+      paddingHorizontal: 40,
+      width: Dimensions.get('window').width,
     });
   });
 });

@@ -63,14 +63,23 @@ function EntryView({ entry }: { entry: OverlayEntry }) {
   return <>{entry.builder()}</>;
 }
 
-/** The top layer over all screens: the app's toasts and the drawn platform toast. */
-export function ToastOverlayHost() {
+/** The overlay's entries (the app's toast), drawn in whatever layer holds this view. */
+export function OverlayEntries() {
   const entries = useSyncExternalStore(subscribeOverlay, overlayEntries, overlayEntries);
   return (
-    <ToastLayer>
+    <>
       {entries.map((e) => (
         <EntryView key={e.id} entry={e} />
       ))}
+    </>
+  );
+}
+
+/** The top layer over all screens: the app's toasts and the drawn platform toast. */
+export function ToastOverlayHost() {
+  return (
+    <ToastLayer>
+      <OverlayEntries />
       <NativeToastHost />
     </ToastLayer>
   );

@@ -58,6 +58,7 @@ export function FenBanCePingPage() {
                 allowFontScaling={false}
                 multiline={false}
                 contextMenuHidden
+                selectionHandleColor="transparent"
                 underlineColorAndroid="transparent"
                 style={[styles.input, { fontSize: sp(22), paddingHorizontal: w(16) }]}
               />

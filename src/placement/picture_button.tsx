@@ -11,17 +11,31 @@ export interface PictureButtonProps {
   height: number;
   label?: string;
   fontSize?: number;
+  /** Bold label (the default); false for a regular weight. */
+  bold?: boolean;
   onTap: () => void;
   testID?: string;
 }
 
 /** A tappable picture stretched over `width` x `height`, with its label in white over it. */
-export function PictureButton({ path, width, height, label, fontSize, onTap, testID }: PictureButtonProps) {
+export function PictureButton({
+  path,
+  width,
+  height,
+  label,
+  fontSize,
+  bold = true,
+  onTap,
+  testID,
+}: PictureButtonProps) {
   return (
     <MyClickPage testID={testID} onTap={onTap}>
       <ImageBackground source={img(path)} resizeMode="stretch" style={[styles.box, { width, height }]}>
         {label ? (
-          <Text allowFontScaling={false} style={[styles.label, { fontSize: fontSize ?? sp(22) }]}>
+          <Text
+            allowFontScaling={false}
+            style={[styles.label, bold && styles.bold, { fontSize: fontSize ?? sp(22) }]}
+          >
             {label}
           </Text>
         ) : null}
@@ -32,5 +46,6 @@ export function PictureButton({ path, width, height, label, fontSize, onTap, tes
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#FFFFFF', fontWeight: 'bold' },
+  label: { color: '#FFFFFF' },
+  bold: { fontWeight: 'bold' },
 });

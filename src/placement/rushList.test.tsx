@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the screens load after the test server */
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { NavigatorUtils as Nav } from '../core/Navigator_util';
 import type { RushListPage as Page } from './rushList';
@@ -7,12 +8,14 @@ import type * as StateModule from './rushList_state';
 import { ok, queriesTo, refused, replies, until, screenTests } from './__tests__/placement_server';
 
 let S: typeof StateModule;
+let sp: (n: number) => number;
 let RushListPage: typeof Page;
 let NavigatorUtils: typeof Nav;
 
 const run = screenTests(() => {
   NavigatorUtils = require('../core/Navigator_util').NavigatorUtils;
   S = require('./rushList_state');
+  sp = require('../kit/screen_util').sp;
   RushListPage = require('./rushList').RushListPage;
 });
 
@@ -107,6 +110,9 @@ it('shows a tile per level with its badge, the star bar, and answers taps with a
   await render(<RushListPage />);
   await waitFor(() => expect(screen.getByTestId('assets/ceping/pic_starback3.png')).toBeTruthy());
   expect(screen.getByText('闯关列表')).toBeTruthy();
+  // The submit label is white at size 23, in a regular weight (only the title is bold).
+  const label = StyleSheet.flatten(screen.getByText('提交测评').props.style);
+  expect([label.color, label.fontWeight, label.fontSize]).toEqual(['#FFFFFF', undefined, sp(23)]);
   const badges = list.map((_l, i) => (screen.queryByTestId(`level-${i}-done`) ? 'done' : 'open'));
   expect(badges).toEqual(['open', 'done', 'done', 'done', 'open', 'done', 'open']);
   await fireEvent.press(screen.getByTestId('level-6'));

@@ -81,6 +81,7 @@ export function RushListPage() {
           height={w(55)}
           label="提交测评"
           fontSize={sp(23)}
+          bold={false}
           onTap={() => state.cpApi()}
         />
       </View>

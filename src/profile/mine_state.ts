@@ -12,8 +12,8 @@ export type MineDialog =
 
 /** State of the profile screen: the child's record as shown, and the dialog open over it. */
 export class MinePageState extends Music {
-  loading = false;
   readonly decorations = new Decorations(PROFILE_DECORATIONS);
+  loading = false;
   sex = '0';
   year = '2020';
   month = '12';

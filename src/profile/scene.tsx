@@ -56,7 +56,7 @@ export function Scene({ decorations, height, withSun = false }: SceneProps) {
       {piece(
         'assets/svga/niao.svga',
         'contain',
-        { left: w(160), top: isTallScreen(height) ? 80 : 40, width: w(80), height: w(80) },
+        { left: w(160), top: w(isTallScreen(height) ? 80 : 40), width: w(80), height: w(80) },
         true,
       )}
       {piece('assets/svga/tbs.svga', 'contain', {

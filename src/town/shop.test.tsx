@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { ToastUtil } from '../kit/toast_util';
 import { callsOf, lastCall, resetFakeServices } from './__tests__/fake_services';
@@ -137,4 +138,26 @@ describe('shop page', () => {
     expect(callsOf('ShopServer.getShopList')).toHaveLength(2);
     expect(callsOf('ShopServer.getBugShop')).toHaveLength(0);
   });
+});
+
+describe('shop layout', () => {
+  const original = Dimensions.get('window');
+  // The page is still shown when the window is put back: let it follow inside act.
+  afterEach(() => act(() => Dimensions.set({ window: original, screen: original })));
+
+  it.each([
+    // width, height, records button side: 140 units, 1.3 times that on a screen above 400 high
+    [1140, 640, 140 * 1.3],
+    [760, 360, (140 * 760) / 1140],
+  ])(
+    'on a %sx%s screen the records button is %p wide, grown with the board group',
+    async (width, height, side) => {
+      const dims = { width, height, scale: 1, fontScale: 1 };
+      Dimensions.set({ window: dims, screen: dims });
+      await render(<ShopPage />);
+      const style = StyleSheet.flatten(screen.getByTestId('shop-records-picture').props.style);
+      expect(style.width).toBeCloseTo(side, 6);
+      expect(style.height).toBeCloseTo(side, 6);
+    },
+  );
 });

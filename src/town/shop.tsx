@@ -30,6 +30,8 @@ export function ShopPage() {
   const tall = isTallScreen(height);
   const boardWidth = width * 0.6;
   const boardHeight = boardWidth / BOARD_RATIO;
+  // A tall screen draws the whole board group larger, the records button included.
+  const groupScale = tall ? 1.3 : 1;
   return (
     <ScreenPage testID="shop-page" loading={state.loading} tint={51}>
       <Image
@@ -38,7 +40,7 @@ export function ShopPage() {
         resizeMode="cover"
       />
       <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
-        <View style={{ transform: [{ scale: tall ? 1.3 : 1 }] }}>
+        <View style={{ transform: [{ scale: groupScale }] }}>
           <MyClickPage>
             <ImageBackground
               source={img('assets/town/pic_shangdian.png')}
@@ -80,13 +82,14 @@ export function ShopPage() {
           styles.records,
           {
             right: tall ? w(200) : w(220),
-            bottom: Math.max(w(4), (height - boardHeight * (tall ? 1.3 : 1)) / 2 - w(40)),
+            bottom: Math.max(w(4), (height - boardHeight * groupScale) / 2 - w(40)),
           },
         ]}
       >
         <Image
+          testID="shop-records-picture"
           source={img('assets/town/btn_goumaijilu.png')}
-          style={{ width: w(140), height: w(140) }}
+          style={{ width: w(140) * groupScale, height: w(140) * groupScale }}
           resizeMode="contain"
         />
       </MyClickPage>

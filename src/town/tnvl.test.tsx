@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { NavigatorUtils } from '../core/Navigator_util';
 import { TandelXiaoZhenPage } from './tnvl';
@@ -16,5 +17,24 @@ describe('town map', () => {
     await fireEvent.press(screen.getByTestId(testID));
     expect(go).toHaveBeenCalledTimes(1);
     expect(log).toHaveBeenCalledWith(line);
+  });
+});
+
+describe('town map layout', () => {
+  const original = Dimensions.get('window');
+  // The page is still shown when the window is put back: let it follow inside act.
+  afterEach(() => act(() => Dimensions.set({ window: original, screen: original })));
+
+  it.each([
+    // width, height, the magic shop's distance from the bottom (190 or 150 units of the height)
+    [1140, 640, 190],
+    [760, 400, (150 * 400) / 640],
+  ])('on a %sx%s screen the magic shop stands %p above the bottom', async (width, height, bottom) => {
+    const dims = { width, height, scale: 1, fontScale: 1 };
+    Dimensions.set({ window: dims, screen: dims });
+    await render(<TandelXiaoZhenPage />);
+    const style = StyleSheet.flatten(screen.getByTestId('tnvl-shop').props.style);
+    expect(style.bottom).toBeCloseTo(bottom, 6);
+    expect(style.right).toBeCloseTo((150 * width) / 1140, 6);
   });
 });

@@ -129,6 +129,21 @@ describe('start-up exchange', () => {
     ]);
   });
 
+  it('waits for a slow token read before the opening handshake', async () => {
+    const store = credentialStore.get();
+    credentialStore.set({
+      ...store,
+      read: (key) => new Promise((r) => setTimeout(() => r(store.read(key)), 100)),
+    });
+    try {
+      const s = open();
+      await until(() => s.loaded, 'room context');
+      expect(room.received[0]).toMatchObject({ m: 'handshake', data: { jwt: TOKEN } });
+    } finally {
+      credentialStore.set(store);
+    }
+  });
+
   it('draws a new hashcode for each screen', async () => {
     const a = open();
     const b = open();

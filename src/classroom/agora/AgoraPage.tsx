@@ -64,7 +64,7 @@ export function AgoraPage(props: AgoraPageProps) {
             />
           </View>
           <ScrollView style={{ width: w(300), height: w(tall ? 320 : 174) }}>
-            <View testID="other-pupils" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
+            <View testID="other-pupils" style={{ flexDirection: 'row', flexWrap: 'wrap', columnGap: 6 }}>
               {others.map((record, k) => (
                 <OtherPupilTile
                   key={k}

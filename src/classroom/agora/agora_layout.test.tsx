@@ -1,4 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { Global } from '../../core/Global';
 import { imageCache } from '../../kit/image_cache';
@@ -138,14 +139,24 @@ describe('courseware view', () => {
     jest.useFakeTimers();
     Global._screenScale = 2;
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   it('loads the address once and uncovers the page 2 s after it finished', async () => {
+    jest
+      .spyOn(Image, 'resolveAssetSource')
+      .mockReturnValue({ uri: 'webviewbg.png', width: 760, height: 440, scale: 1 });
     const view = await render(<AgoraPage {...props()} />);
     await flush();
     const inst = web().last!;
     expect(inst.loads).toEqual(['http://127.0.0.1:1/index.html?jwt=tok']);
-    expect(screen.getByTestId('courseware-cover')).toBeTruthy();
+    // the cover is fitted to the width: as wide as the area, in the picture's own proportions
+    expect(StyleSheet.flatten(screen.getByTestId('courseware-cover').props.style)).toEqual({
+      width: '100%',
+      aspectRatio: 760 / 440,
+    });
     await act(async () => inst.pageStarted());
     await act(async () => inst.pageFinished());
     await act(async () => jest.advanceTimersByTime(1999));

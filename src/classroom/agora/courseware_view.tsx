@@ -1,10 +1,13 @@
-import { Image, ImageBackground, Platform, View } from 'react-native';
+import { Image, ImageBackground, Platform, StyleSheet, View } from 'react-native';
 
 import { img } from '../../kit/assets';
+import { assetSize } from '../../kit/asset_size';
 import { ONLY_ONE_POINTER_SCRIPT } from '../../kit/onlyonepointer';
 import { h, w } from '../../kit/screen_util';
 import { webView } from '../../platform/webview';
 import type { _AgoraPageState } from './agora_state';
+
+const COVER = img('assets/webviewbg.png');
 
 /**
  * The courseware area: the frame picture with the web view inside it (once both the token and the
@@ -13,6 +16,7 @@ import type { _AgoraPageState } from './agora_state';
  */
 export function CoursewareView({ state, height }: { state: _AgoraPageState; height: number }) {
   const created = state.showsWebView();
+  const coverSize = assetSize(COVER);
   const tall = state.screenHeight > 400;
   const WebView = webView.get().View;
   return (
@@ -49,13 +53,23 @@ export function CoursewareView({ state, height }: { state: _AgoraPageState; heig
         </ImageBackground>
       ) : null}
       {!state.webLoaded ? (
-        <Image
-          testID="courseware-cover"
-          source={img('assets/webviewbg.png')}
-          resizeMode="cover"
-          style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' }}
-        />
+        // Fitted to the width: as wide as the area, its own proportions, centred on the height.
+        <View pointerEvents="box-none" style={styles.coverBox}>
+          <Image
+            testID="courseware-cover"
+            source={COVER}
+            resizeMode="stretch"
+            style={
+              coverSize ? { width: '100%', aspectRatio: coverSize.width / coverSize.height } : styles.fill
+            }
+          />
+        </View>
       ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  coverBox: { ...StyleSheet.absoluteFill, justifyContent: 'center', overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+});

@@ -38,6 +38,16 @@ async function files(tree: Record<string, number>) {
   }
 }
 
+/**
+ * Opens the screen's state and waits for the measurement it starts: that measurement logs the
+ * shown size right after showing it, so a test that ended earlier would have it log afterwards.
+ */
+async function opened(): Promise<SetPageState> {
+  const s = mount(new SetPageState());
+  await until(() => s.cacheSize !== '', 'the opening cache measurement');
+  return s;
+}
+
 /** Waits until the shown cache size is `text`. */
 async function cacheShows(s: SetPageState, text: string) {
   await until(() => s.cacheSize === text, 'cache size ' + text).catch(() => undefined);
@@ -100,7 +110,8 @@ describe('the cache', () => {
 
   it('a file named Snapshots is deleted like any file', async () => {
     await files({ Snapshots: 5 });
-    const s = mount(new SetPageState());
+    const s = await opened();
+    expect(s.cacheSize).toBe('5.00B');
     await s._clearCache(s);
     expect(await fs.list(fs.tempDir())).toEqual([]);
     expect(s.cacheSize).toBe('0.00B');
@@ -121,7 +132,7 @@ describe('the cache', () => {
 
 describe('the other rows', () => {
   it('the eye-care switch flips the flag and writes "1", then "0"', async () => {
-    const s = mount(new SetPageState());
+    const s = await opened();
     const store = settingsStore.get() as MemorySettingsStore;
     s.switchEyeCare();
     expect(Global.ishuyan).toBe(true);
@@ -145,6 +156,7 @@ describe('the other rows', () => {
       );
     const s = mount(new SetPageState());
     expect(s.version).toBe('');
+    await until(() => s.cacheSize !== '', 'the opening cache measurement');
     await flush();
     expect(s.version).toBe(text);
     unmount(s);
@@ -156,7 +168,7 @@ describe('the other rows', () => {
     const creds = credentialStore.get() as MemoryCredentialStore;
     await creds.write('jwt', 'tok');
     await creds.write('password', 'pw');
-    const s = mount(new SetPageState());
+    const s = await opened();
     s.askLogout();
     expect(s.dialog).toBe('logout');
     await s.confirmLogout();
@@ -166,8 +178,8 @@ describe('the other rows', () => {
     unmount(s);
   });
 
-  it('the back button closes with the result "back"; the check row opens the device check', () => {
-    const s = mount(new SetPageState());
+  it('the back button closes with the result "back"; the check row opens the device check', async () => {
+    const s = await opened();
     s.back();
     expect(NavigatorUtils.pop).toHaveBeenCalledWith(s, 'back');
     s.goJiance();
