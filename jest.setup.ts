@@ -12,7 +12,7 @@ import { RecordingRtc } from './src/platform/rtc/recording';
 import { webView } from './src/platform/webview';
 import { MemoryWebView } from './src/platform/webview/memory';
 import { nativeToast } from './src/platform/nativeToast';
-import { memoryNativeToast, recordedToasts } from './src/platform/nativeToast/memory';
+import { memoryNativeToast, recordedToastLengths, recordedToasts } from './src/platform/nativeToast/memory';
 import { keepAwake } from './src/platform/keepAwake';
 import { MemoryKeepAwake } from './src/platform/keepAwake/memory';
 import { imagePicker } from './src/platform/imagePicker';
@@ -50,6 +50,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 beforeEach(() => {
   recordedToasts.length = 0;
+  recordedToastLengths.length = 0;
   nativeToast.set(memoryNativeToast);
   keepAwake.set(new MemoryKeepAwake());
   imagePicker.set(new MemoryImagePicker());

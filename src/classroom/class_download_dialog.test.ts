@@ -303,6 +303,45 @@ describe('ClassDownloadDialog: cancel', () => {
     expect(await fs.exists(`${tempDir()}/lesson12`)).toBe(false);
   });
 
+  it('a dismissal (the screens were reset) stops the download without calling back', async () => {
+    const body = zipOf(lesson());
+    routes.set('/slow/lesson12.zip', (_req, res) => {
+      res.writeHead(200, { 'Content-Length': body.length });
+      res.write(body.subarray(0, 10));
+    });
+    const { calls, shown } = start(`${base}/slow/lesson12.zip`);
+    await until(() => ClassDownloadDialog._downloadvalue > 0);
+    ClassDownloadDialog.dismiss();
+    await shown;
+    expect([calls, ClassDownloadDialog.isShowing]).toEqual([[], false]);
+  });
+
+  it('a dismissal while unpacking closes the dialog and hands no folder back', async () => {
+    routes.set('/lesson12.zip', serveBytes(zipOf(lesson())));
+    const readBytes = fs.readBytes.bind(fs);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    jest.spyOn(fs, 'readBytes').mockImplementation(async (p) => {
+      await gate;
+      return readBytes(p);
+    });
+    routes.set('/slow/lesson13.zip', (_req, res) => {
+      res.writeHead(200, { 'Content-Length': 100 });
+      res.write(Buffer.alloc(10));
+    });
+    const { calls, shown } = start(`${base}/lesson12.zip`);
+    await until(() => ClassDownloadDialog._isUnziping);
+    ClassDownloadDialog.dismiss();
+    await shown;
+    // The next screen's download must not receive the dismissed one's result.
+    const next = start(`${base}/slow/lesson13.zip`);
+    await until(() => ClassDownloadDialog.isShowing);
+    release();
+    await until(() => !ClassDownloadDialog._isUnziping);
+    await new Promise((r) => setTimeout(r, 50));
+    expect([calls, next.calls, ClassDownloadDialog.isShowing]).toEqual([[], [], true]);
+  });
+
   it('is ignored while unpacking', async () => {
     ClassDownloadDialog._isUnziping = true;
     ClassDownloadDialog.isShowing = true;

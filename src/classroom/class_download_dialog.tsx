@@ -225,6 +225,8 @@ export class ClassDownloadDialog {
     D._downloadvalue = 0;
     D._notify();
     await fs.remove(filePath).catch(() => undefined);
+    // Dismissed while unpacking: the screens that waited for it are gone.
+    if (!current()) return;
     console.log(folderName);
     console.log(String(exists));
     console.log(target);
@@ -265,6 +267,19 @@ export class ClassDownloadDialog {
       console.log(e.message);
       return false;
     }
+  }
+
+  /**
+   * The screens that asked for the courseware are gone (logout, the return to "/", a new home
+   * screen): the download stops and the dialog closes without calling any of their callbacks, and
+   * an unpacking still under way hands nothing back.
+   */
+  static dismiss(): void {
+    const D = ClassDownloadDialog;
+    if (!D.isShowing && !D._httpc) return;
+    D._onDownDone = D._onDownErr = D._onDownCancel = undefined;
+    D._cancelDownload();
+    D._close();
   }
 
   /** A tap on the cancel button: ignored while unpacking; otherwise stops the download and closes. */

@@ -1,13 +1,18 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { onStackReset } from '../core/Navigator_util';
+import { ClassDownloadDialog } from './class_download_dialog';
 import { ClassDownloadDialogView } from './class_download_dialog_view';
 import { StarDialogView } from './starDialog';
 
 /**
  * The classroom's modal popups (courseware download progress, star reward), drawn above every
- * screen while one is open. The app shell mounts it once, above the navigator.
+ * screen while one is open. The app shell mounts it once, above the navigator. The download dialog
+ * belongs to the screens that asked for it: when the stack is reset it closes with them.
  */
 export function ClassroomDialogs() {
+  useEffect(() => onStackReset(() => ClassDownloadDialog.dismiss()), []);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <ClassDownloadDialogView />

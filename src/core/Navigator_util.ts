@@ -55,6 +55,28 @@ export function handleNavigationState(state: NavigationState | undefined): void 
 type How = 'push' | 'only';
 
 /**
+ * Called after each reset of the stack (an opening as the only screen, the return to "/"): what is
+ * drawn above the navigator rather than inside a screen (the courseware download dialog) closes
+ * with the screens it belonged to.
+ */
+const stackResetListeners = new Set<() => void>();
+export function onStackReset(listener: () => void): () => void {
+  stackResetListeners.add(listener);
+  return () => {
+    stackResetListeners.delete(listener);
+  };
+}
+function stackWasReset(): void {
+  for (const listener of [...stackResetListeners]) {
+    try {
+      listener();
+    } catch (e) {
+      console.log('关闭弹窗失败', e);
+    }
+  }
+}
+
+/**
  * Opens a route string: pushed above the current screen, or as the only screen. A string whose
  * query holds a bad escape opens nothing and fails; one that matches no route opens the empty
  * screen (the router logs it). Resolves when the opened route is closed.
@@ -84,6 +106,7 @@ function open(route: string, how: How): Promise<unknown> {
         routes: [{ name: ROUTE_SCREEN, key: `${ROUTE_SCREEN}-${params.id}`, params }],
       }),
     );
+    stackWasReset();
   }
   return done;
 }
@@ -215,6 +238,7 @@ export class NavigatorUtils {
     const kept = routes.slice(0, i + 1).map((r) => ({ key: r.key, name: r.name, params: r.params }));
     const next = [...kept, { name: ROUTE_SCREEN, key: `${ROUTE_SCREEN}-${params.id}`, params }];
     nav.dispatch(CommonActions.reset({ index: next.length - 1, routes: next }));
+    stackWasReset();
   }
 
   /** The names (route strings) of the open screens, bottom first. */

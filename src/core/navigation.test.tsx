@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { AppNavigator } from './app_navigator';
 import { Application } from './Application';
-import { NavigatorUtils } from './Navigator_util';
+import { NavigatorUtils, onStackReset } from './Navigator_util';
 import { Handler, Router } from './router';
 import { Routes } from './routes';
 import { FluroConvertUtils } from './fluro_convert_util';
@@ -135,6 +135,23 @@ describe('screens removed', () => {
     await nav(go);
     expect(names()).toEqual([route]);
     expect(Routes.navigatorKey.canGoBack()).toBe(false);
+  });
+
+  it.each<[string, () => unknown, number]>([
+    ['goHome', () => NavigatorUtils.goHome(undefined), 1],
+    ['logout', () => NavigatorUtils.logout(undefined), 1],
+    ['returnToRoot', () => NavigatorUtils.returnToRoot(), 1],
+    ['a pushed screen', () => NavigatorUtils.goLogin(undefined), 0],
+  ])('%s tells the stack-reset listeners %p time(s); a removed listener hears nothing', async (_n, go, n) => {
+    await start('/');
+    const heard = jest.fn();
+    const removed = jest.fn();
+    const stop = onStackReset(heard);
+    onStackReset(removed)();
+    await nav(go);
+    stop();
+    await nav(() => NavigatorUtils.goHome(undefined));
+    expect([heard.mock.calls.length, removed.mock.calls.length]).toEqual([n, 0]);
   });
 
   it.each<[string, string[], string[]]>([

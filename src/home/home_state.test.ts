@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories */
 import { Global } from '../core/Global';
 import { ToastUtil } from '../kit/toast_util';
-import { recordedToasts } from '../platform/nativeToast/memory';
+import { recordedToastLengths, recordedToasts } from '../platform/nativeToast/memory';
 import { permissions } from '../platform/permissions';
 import type { RecordingPermissions } from '../platform/permissions/memory';
 import { settingsStore } from '../platform/settings';
@@ -124,6 +124,7 @@ describe('memory warning', () => {
     sysinfo.set(mem);
     await state.checkRam();
     expect(recordedToasts).toEqual(warned ? [LOW_RAM_WARNING] : []);
+    expect(recordedToastLengths).toEqual(warned ? ['long'] : []);
   });
 });
 

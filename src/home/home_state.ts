@@ -159,7 +159,7 @@ export class MyHomePageState extends Music {
       return;
     }
     const gb = bytes / 1000 / 1000 / 1000;
-    if (gb <= 2.0) ToastUtil.showToast(LOW_RAM_WARNING);
+    if (gb <= 2.0) ToastUtil.showToast(LOW_RAM_WARNING, 'long');
   }
 
   // ---- controls ----

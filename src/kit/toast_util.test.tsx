@@ -148,4 +148,12 @@ describe('ToastUtil.showToast', () => {
     await advance(200);
     expect(screen.queryByTestId('native-toast')).toBeNull();
   });
+
+  it('the long length stays three seconds', async () => {
+    await act(async () => deviceNativeToast.show('内存不足', 'long'));
+    await advance(2900);
+    expect(screen.getByTestId('native-toast')).toHaveTextContent('内存不足');
+    await advance(200);
+    expect(screen.queryByTestId('native-toast')).toBeNull();
+  });
 });

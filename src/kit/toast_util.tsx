@@ -3,6 +3,7 @@ import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
 import { nativeToast } from '../platform/nativeToast';
 import { NativeToastHost } from '../platform/nativeToast/NativeToastHost';
+import type { ToastLength } from '../platform/nativeToast/types';
 import { img } from './assets';
 import { screenHeight, screenWidth, w } from './screen_util';
 import { ToastLayer } from './toast_layer';
@@ -235,8 +236,8 @@ export class ToastUtil {
     void ToastUtils.showToast(context, istrue, msg);
   }
 
-  /** The platform toast (deep orange, short). */
-  static showToast(msg: string): void {
-    nativeToast.get().show(msg);
+  /** The platform toast (deep orange, centred), short unless asked for the long length. */
+  static showToast(msg: string, length: ToastLength = 'short'): void {
+    nativeToast.get().show(msg, length);
   }
 }

@@ -4,15 +4,16 @@ import { showOverlayToast } from './overlay';
 import type { NativeToast } from './types';
 
 /**
- * Android shows the system toast (short, centred; the system draws its own colours). iOS and the
- * browser have none, so the app draws an orange centred toast of its own for about a second.
+ * Android shows the system toast (centred; the system draws its own colours). iOS and the browser
+ * have none, so the app draws an orange centred toast of its own, for 1 s (short) or 3 s (long).
  */
 export const deviceNativeToast: NativeToast = {
-  show(msg) {
+  show(msg, length = 'short') {
     if (Platform.OS === 'android') {
-      ToastAndroid.showWithGravity(msg, ToastAndroid.SHORT, ToastAndroid.CENTER);
+      const duration = length === 'long' ? ToastAndroid.LONG : ToastAndroid.SHORT;
+      ToastAndroid.showWithGravity(msg, duration, ToastAndroid.CENTER);
     } else {
-      showOverlayToast(msg);
+      showOverlayToast(msg, length);
     }
   },
 };
