@@ -11,6 +11,18 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
+/**
+ * The browser build names the stand-in by this host name, never by an address: each browser test
+ * maps it to a loopback address of its own (127.0.0.2 to 127.0.0.254), where its own stand-in
+ * listens on the ports the build was made for. Several tests can then run side by side.
+ */
+export const STANDIN_HOSTNAME = 'standin.test';
+
+/** Chromium's flags for a test whose stand-in listens on `address`. */
+export function chromiumArgsFor(address: string): string[] {
+  return [...CHROMIUM_ARGS, `--host-resolver-rules=MAP ${STANDIN_HOSTNAME} ${address}`];
+}
+
 function executable(path: string): boolean {
   try {
     accessSync(path, constants.X_OK);

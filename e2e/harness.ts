@@ -5,7 +5,7 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { startStandin, type Standin, type StandinOptions } from '../standin/server';
 import { startStaticServer, type StaticServer } from '../standin/static_server';
-import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { chromiumArgsFor, findChromium } from './chromium';
 import { type ControlClient, controlClient } from './control_client';
 
 /** The landscape design size of the app. */
@@ -56,8 +56,23 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
 }
 
 /**
- * Runs `body` against a fresh stand-in (on the ports the app was built for), the served app and a
- * new Chromium page at 1140 × 640. On failure a screenshot is kept in e2e/out/ as "<name>-failure".
+ * Starts a stand-in on a loopback address that no other test holds (the ports are those the app
+ * was built for, so only the address can differ between tests running side by side).
+ */
+async function startOwnStandin(options: StandinOptions): Promise<Standin> {
+  for (let attempt = 0; ; attempt++) {
+    const host = `127.0.0.${2 + Math.floor(Math.random() * 253)}`;
+    try {
+      return await startStandin({ ...options, host });
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE' || attempt >= 30) throw err;
+    }
+  }
+}
+
+/**
+ * Runs `body` against a fresh stand-in (on the ports the app was built for, at a loopback address of
+ * its own that the page's host name leads to), the served app and a new Chromium page at 1140 × 640. On failure a screenshot is kept in e2e/out/ as "<name>-failure".
  */
 export async function withApp(
   body: (run: AppRun) => Promise<void>,
@@ -75,14 +90,15 @@ export async function withApp(
   let browser: Browser | undefined;
   let page: Page | undefined;
   try {
-    standin = await startStandin({
+    standin = await startOwnStandin({
       quiet: !process.env.E2E_VERBOSE,
       ...options.standin,
       restPort: target.restPort,
       roomPort: target.roomPort,
     });
     site = await startStaticServer(target.dist);
-    browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+    const address = new URL(standin.restUrl).hostname;
+    browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgsFor(address) });
     const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
     page = await context.newPage();
     if (process.env.E2E_VERBOSE) page.on('console', (m) => console.log(`[page] ${m.text()}`));

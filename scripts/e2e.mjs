@@ -1,7 +1,10 @@
-// `npm run test:e2e`: builds the browser app against a stand-in on free ports (or reuses a fresh build)
-// and runs the browser tests in e2e/ with node's test runner, one file at a time.
+// `npm run test:e2e`: builds the browser app against a stand-in named by a host name on two free
+// ports (or reuses a fresh build) and runs the browser tests in e2e/ with node's test runner. Each test
+// gives that host name a loopback address of its own, so several files run side by side (E2E_JOBS,
+// by default a third of the processors, at most four).
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -13,8 +16,8 @@ const load = async (path) => {
   const mod = await import(path);
   return { ...mod.default, ...mod };
 };
-const { findChromium } = await load('../e2e/chromium.ts');
-const { buildWeb, freePort, newestSourceTime, portIsFree } = await load('../standin/web_build.ts');
+const { findChromium, STANDIN_HOSTNAME } = await load('../e2e/chromium.ts');
+const { buildWeb, freePort, newestSourceTime } = await load('../standin/web_build.ts');
 
 let chromiumPath;
 try {
@@ -32,8 +35,7 @@ async function reusableBuild() {
   try {
     const stamp = JSON.parse(readFileSync(stampPath, 'utf8'));
     if (process.env.E2E_DIST) return stamp; // a build the caller vouches for
-    if (stamp.builtAt < newestSourceTime()) return null;
-    if (!(await portIsFree(stamp.restPort)) || !(await portIsFree(stamp.roomPort))) return null;
+    if (stamp.builtAt < newestSourceTime() || stamp.host !== STANDIN_HOSTNAME) return null;
     return stamp;
   } catch {
     return null;
@@ -53,14 +55,14 @@ if (target) {
   try {
     await buildWeb(
       outDir,
-      { restBase: `http://127.0.0.1:${restPort}`, roomUrl: `ws://127.0.0.1:${roomPort}` },
+      { restBase: `http://${STANDIN_HOSTNAME}:${restPort}`, roomUrl: `ws://${STANDIN_HOSTNAME}:${roomPort}` },
       true,
     );
   } catch (err) {
     console.error(`The browser build failed, so the browser tests cannot run.\n${err.message}`);
     process.exit(1);
   }
-  target = { restPort, roomPort, builtAt };
+  target = { host: STANDIN_HOSTNAME, restPort, roomPort, builtAt };
   writeFileSync(stampPath, JSON.stringify(target, null, 2));
 }
 
@@ -72,7 +74,8 @@ const files = named.length
       .filter((f) => f.endsWith('.test.ts'))
       .sort()
       .map((f) => join('e2e', f));
-const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+const jobs = Number(process.env.E2E_JOBS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3)));
+const child = spawn(process.execPath, ['--import', 'tsx', '--test', `--test-concurrency=${jobs}`, ...files], {
   cwd: root,
   stdio: 'inherit',
   env: {

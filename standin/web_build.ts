@@ -18,15 +18,6 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** Whether a port on the loopback address can be bound now. */
-export function portIsFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const server = createServer();
-    server.once('error', () => resolve(false));
-    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
-  });
-}
-
 export interface WebBuildEnv {
   restBase: string;
   roomUrl: string;
