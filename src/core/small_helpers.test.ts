@@ -1,9 +1,14 @@
-import { NativeModules } from 'react-native';
-
 import { imagePicker } from '../platform/imagePicker';
 import { MemoryImagePicker } from '../platform/imagePicker/memory';
-import { deviceSysinfo } from '../platform/sysinfo/device';
+import type { Sysinfo } from '../platform/sysinfo/types';
 import { SelectImg } from './SelectImg';
+
+let mockTotalMemory: unknown = null;
+jest.mock('expo-device', () => ({
+  get totalMemory() {
+    return mockTotalMemory;
+  },
+}));
 
 describe('SelectImg.select', () => {
   it.each<[string, Partial<MemoryImagePicker>, string[], number]>([
@@ -26,18 +31,22 @@ describe('SelectImg.select', () => {
 });
 
 describe('the device memory query', () => {
-  afterEach(() => {
-    delete (NativeModules as Record<string, unknown>).Sysinfo;
+  // The test set-up has loaded the platform layer already: load the device query afresh over the mock.
+  let deviceSysinfo: Sysinfo;
+  beforeAll(() => {
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      deviceSysinfo = require('../platform/sysinfo/device').deviceSysinfo;
+    });
   });
 
   it.each<[string, unknown, number]>([
-    ['a number of bytes', async () => 3_967_000_000, 3_967_000_000],
-    ['a numeric text', async () => '2000000000', 2_000_000_000],
-    ['a failure', async () => Promise.reject(new Error('x')), NaN],
-    ['garbage', async () => 'lots', NaN],
-    ['no native module', undefined, NaN],
-  ])('answers from %s', async (_what, getTotalRAM, expected) => {
-    if (getTotalRAM) (NativeModules as Record<string, unknown>).Sysinfo = { getTotalRAM };
+    ['a number of bytes', 3_967_000_000, 3_967_000_000],
+    ['a fractional number', 2_000_000_000.5, 2_000_000_000],
+    ['no answer (null)', null, NaN],
+    ['not a number', Number.NaN, NaN],
+  ])('answers from %s', async (_what, reported, expected) => {
+    mockTotalMemory = reported;
     expect(await deviceSysinfo.getTotalRAM()).toBe(expected);
   });
 });
