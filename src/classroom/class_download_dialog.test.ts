@@ -9,6 +9,7 @@ import { fileSystem } from '../platform/files';
 import { NodeFileSystem } from '../platform/files/node';
 import { nativeToast } from '../platform/nativeToast';
 import { memoryNativeToast, recordedToasts } from '../platform/nativeToast/memory';
+import { until } from '../testing/until';
 import { ClassDownloadDialog } from './class_download_dialog';
 
 const lesson = (name = 'lesson12'): Zippable => ({
@@ -71,13 +72,6 @@ afterEach(async () => {
 
 const tempDir = () => fs.tempDir();
 const downloadDir = () => `${fs.documentsDir()}/Download`;
-const until = async (check: () => boolean | Promise<boolean>, ms = 5000) => {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-};
 /** Every path below `dir`, folders with a final "/". */
 const walk = async (dir: string, prefix = ''): Promise<string[]> => {
   const out: string[] = [];

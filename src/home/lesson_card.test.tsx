@@ -12,6 +12,7 @@ import { ClassDownloadDialog } from '../classroom/class_download_dialog';
 import { ToastUtil } from '../kit/toast_util';
 import { fileSystem } from '../platform/files';
 import { NodeFileSystem } from '../platform/files/node';
+import { until } from '../testing/until';
 import { ClassWidget } from './lesson_card';
 import { _ClassWidgetState, ENDED, NOT_STARTED, type LessonEntry } from './lesson_card_state';
 
@@ -179,14 +180,6 @@ describe('entering the classroom with real courseware', () => {
     if (ClassDownloadDialog.isShowing) ClassDownloadDialog.cancel();
     await fsp.rm(root, { recursive: true, force: true });
   });
-
-  const until = async (check: () => boolean) => {
-    const end = Date.now() + 5000;
-    while (!check()) {
-      if (Date.now() > end) throw new Error('timed out');
-      await new Promise((r) => setTimeout(r, 10));
-    }
-  };
 
   it('downloads and unpacks the zip, then opens the classroom with the room and the folder', async () => {
     const s = card(entry({ id: 10003, course: { id: 3, game_url: `${base}/files/course3.zip` } }));
