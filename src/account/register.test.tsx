@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their fakes */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Dimensions, StyleSheet } from 'react-native';
+import { BackHandler, Dimensions, StyleSheet, type HardwareBackPressEvent } from 'react-native';
 
 import { credentialStore } from '../platform/secure';
 import { MemoryCredentialStore } from '../platform/secure/memory';
@@ -136,7 +136,7 @@ describe('screen', () => {
 
   it('the back key closes an open agreement dialog, not the screen', async () => {
     // Listeners in the order the system would ask them: the latest first.
-    const listeners: (() => boolean | null | undefined)[] = [];
+    const listeners: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
       listeners.unshift(handler);
       return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
@@ -145,7 +145,7 @@ describe('screen', () => {
     await render(<RegisterPage />);
     await fireEvent.press(screen.getByText(' 《隐私政策》'));
     expect(screen.getByText('隐私政策')).toBeTruthy();
-    const pressBack = () => listeners.find((l) => l() === true) !== undefined;
+    const pressBack = () => listeners.find((l) => l({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true) !== undefined;
     expect(await act(async () => pressBack())).toBe(true);
     expect(screen.queryByText('隐私政策')).toBeNull();
     expect(NavigatorUtils.pop).not.toHaveBeenCalled();

@@ -159,7 +159,7 @@ describe('classroom page', () => {
     room.reply = () => [];
     const view = await render(<MyClassRoomPage roomId="12" zipPath="lesson01" />);
     const backPress = listen.mock.calls.find(([event]) => event === 'hardwareBackPress');
-    expect(backPress?.[1]()).toBe(true);
+    expect(backPress?.[1]({ type: 'hardwareBackPress', timeStamp: Date.now() })).toBe(true);
     expect(NavigatorUtils.pop).not.toHaveBeenCalled();
     await view.unmount();
     expect(remove).toHaveBeenCalled();
