@@ -145,7 +145,8 @@ describe('screen', () => {
     await render(<RegisterPage />);
     await fireEvent.press(screen.getByText(' 《隐私政策》'));
     expect(screen.getByText('隐私政策')).toBeTruthy();
-    const pressBack = () => listeners.find((l) => l({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true) !== undefined;
+    const pressBack = () =>
+      listeners.find((l) => l({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true) !== undefined;
     expect(await act(async () => pressBack())).toBe(true);
     expect(screen.queryByText('隐私政策')).toBeNull();
     expect(NavigatorUtils.pop).not.toHaveBeenCalled();
