@@ -1,5 +1,4 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
 import type { FileSystem } from './types';
@@ -31,16 +30,15 @@ function sizeOf(path: string): number {
 }
 
 /**
- * expo-file-system (File/Directory/Paths). Android's app-specific external files folder is not
- * exposed by expo-file-system; it lives at the platform's fixed place for the package.
+ * expo-file-system (File/Directory/Paths). On Android the "external storage directory" is the app's
+ * own files folder: expo-file-system does not expose the app-specific external folder and refuses to
+ * create files there, while its own files folder it writes freely and its FileProvider hands out as
+ * content URIs (the package installer reads the update package through one).
  */
 export const deviceFileSystem: FileSystem = {
   tempDir: () => uriToPath(Paths.cache.uri),
   documentsDir: () => uriToPath(Paths.document.uri),
-  externalStorageDir: () =>
-    Platform.OS === 'android' && Application.applicationId
-      ? `/storage/emulated/0/Android/data/${Application.applicationId}/files`
-      : null,
+  externalStorageDir: () => (Platform.OS === 'android' ? uriToPath(Paths.document.uri) : null),
   async exists(path) {
     return Paths.info(pathToUri(path)).exists;
   },

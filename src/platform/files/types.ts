@@ -7,7 +7,10 @@ export interface FileSystem {
   /** The app's temporary directory (its cache), without a trailing "/". */
   tempDir(): string;
   documentsDir(): string;
-  /** Android's external storage directory; null where the platform has none (iOS, browser). */
+  /**
+   * Android's storage directory for downloaded packages (update package, courseware): a folder the
+   * app owns and can hand to other apps as a content URI; null where the platform has none (iOS, browser).
+   */
   externalStorageDir(): string | null;
   exists(path: string): Promise<boolean>;
   isDirectory(path: string): Promise<boolean>;
