@@ -74,10 +74,10 @@ describe.each([
 ] as const)('%s with a slow reply', (_what, path, before, after, dialog, success, stage) => {
   it('is sent once, however often the action and "确定" are tapped, until the new bag is in', async () => {
     const action = slow(done);
-    const reload = slow(bag(...after));
+    const reload = slow(bag(after[0], after[1]));
     answers = {
       [HOME]: [{ body: { errcode: 0, errmsg: 'ok', user: { king: 80 } } }],
-      [BAGS]: [bag(...before), reload.held],
+      [BAGS]: [bag(before[0], before[1]), reload.held],
       [path]: [action.held],
     };
     const state = await opened();
@@ -109,7 +109,7 @@ describe.each([
   it('refused, it can be sent again', async () => {
     answers = {
       [HOME]: [{ body: { errcode: 0, errmsg: 'ok', user: { king: 80 } } }],
-      [BAGS]: [bag(...before)],
+      [BAGS]: [bag(before[0], before[1])],
       [path]: [{ body: { errcode: 1, errmsg: '请稍后再试' } }, done],
     };
     const state = await opened();
