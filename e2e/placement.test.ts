@@ -62,9 +62,24 @@ describe('the placement test in the browser', () => {
         await page.mouse.click(20, 20);
         await page.getByTestId('picker-month').waitFor({ state: 'detached' });
         assert.equal((await monthBox.innerText()).trim(), month);
+        // The record holds month 5: the month wheel opens on "05", and one tap keeps May.
+        assert.equal(month, '5');
+        await monthBox.click();
+        const monthPicker = page.getByTestId('picker-month');
+        await monthPicker.waitFor();
+        await shot('placement-month-picker');
+        await monthPicker.click();
+        await monthPicker.waitFor({ state: 'detached' });
+        assert.equal((await monthBox.innerText()).trim(), '05');
         await shot('placement-form');
 
+        const sent = page.waitForRequest((req) => req.url().includes('/server/index/evaluation_add'));
         await form.getByText('提交', { exact: true }).click();
+        const query = new URL((await sent).url()).searchParams;
+        assert.deepEqual(
+          [query.get('realname'), query.get('year'), query.get('month')],
+          ['王小明', String(before - 2), '05'],
+        );
         await visibleText(page, '修改成功').waitFor({ timeout: 10000 });
         await onRoute(page, '/rushList');
 

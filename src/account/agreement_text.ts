@@ -69,5 +69,6 @@ export class AgreementTextsState extends ScreenState {
 
   override dispose(): void {
     this.closed = true;
+    super.dispose();
   }
 }

@@ -117,5 +117,6 @@ export abstract class PrefillFormState extends ScreenState {
   override dispose(): void {
     this.closed = true;
     if (this.closeTimer !== null) clearTimeout(this.closeTimer);
+    super.dispose();
   }
 }

@@ -115,6 +115,7 @@ export class FormCodeState extends ScreenState {
   override dispose(): void {
     this.closed = true;
     this._cancleTimer();
+    super.dispose();
   }
 }
 

@@ -386,6 +386,7 @@ export class MyClassRoomPageState extends ScreenState {
     this.cancelReconnect();
     this.memorySubscription?.remove();
     this.memorySubscription = null;
+    super.dispose();
   }
 
   /** The time plate's text. */

@@ -69,5 +69,6 @@ export class TeacherPageState extends ScreenState {
     this.disposed = true;
     if (this.classTimer) clearInterval(this.classTimer);
     this.classTimer = null;
+    super.dispose();
   }
 }

@@ -99,5 +99,6 @@ export class ClassListState extends ScreenState {
 
   override dispose(): void {
     this._cancleTimer();
+    super.dispose();
   }
 }

@@ -112,5 +112,6 @@ export class _GamePageState extends ScreenState {
     this.controller?.destroy();
     this.controller = null;
     void this.server?.close();
+    super.dispose();
   }
 }

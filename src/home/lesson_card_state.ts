@@ -131,5 +131,6 @@ export class _ClassWidgetState extends ScreenState {
     this._cancleTimer();
     if (this.guard !== null) clearTimeout(this.guard);
     this.guard = null;
+    super.dispose();
   }
 }

@@ -80,5 +80,6 @@ export abstract class Music extends ScreenState {
   override dispose(): void {
     this.lifecycle?.remove();
     this.lifecycle = null;
+    super.dispose();
   }
 }

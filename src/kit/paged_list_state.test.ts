@@ -84,51 +84,68 @@ describe('the paged list', () => {
     expect(s.refreshController.refreshing).toBe(false);
     expect(toasts).toEqual([['网络连接超时', false]]);
     expect(ids(s)).toHaveLength(10);
-    // The failed page is not asked again.
+    expect(s.page).toBe(1);
+    // The failed page is asked again, so that no record is skipped.
     s.onRefresh();
-    expect(s.last().params.page).toBe(3);
+    expect(s.last().params.page).toBe(2);
+    answerPage(s.last(), 30);
+    expect(ids(s)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
   });
 
-  it('a failed first page leaves the list empty and the next pull appends page 2', () => {
+  it('a failed first page leaves the list empty and the next pull asks page 1 again', () => {
     const s = mount();
     s.last().fail('请求错误');
+    expect(s.page).toBe(0);
     s.onRefresh();
+    expect(s.last().params.page).toBe(1);
     answerPage(s.last(), 15);
-    expect(ids(s)).toEqual([11, 12, 13, 14, 15]);
+    expect(ids(s)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
   });
 
-  it('a late first page is appended, judged by the counter when it arrives', () => {
+  it('a pull while a page is out asks nothing more; the answer ends its indicator, rows in order', () => {
     const s = mount();
-    const first = s.last();
     s.onRefresh();
+    void s.onLoad();
+    jest.advanceTimersByTime(PULL_UP_DELAY_MS);
+    expect(s.calls).toHaveLength(1);
+    expect(s.refreshController.refreshing).toBe(true);
     answerPage(s.last(), 12);
-    answerPage(first, 12);
-    expect(ids(s)).toEqual([11, 12, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(s.refreshController.refreshing).toBe(false);
+    expect(ids(s)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    s.onRefresh();
+    expect(s.last().params.page).toBe(2);
+    answerPage(s.last(), 12);
+    expect(ids(s)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
   });
 
   it('the pull-up waits 1 s before asking, and not at all once the dialog is closed', () => {
     const s = mount();
+    answerPage(s.last(), 30);
     void s.onLoad();
     jest.advanceTimersByTime(PULL_UP_DELAY_MS - 1);
     expect(s.calls).toHaveLength(1);
     jest.advanceTimersByTime(1);
     expect(s.calls).toHaveLength(2);
+    answerPage(s.last(), 30);
     void s.onLoad();
     unmount(s);
     jest.advanceTimersByTime(PULL_UP_DELAY_MS);
     expect(s.calls).toHaveLength(2);
   });
 
-  it('answers after the dialog closed change nothing and show no toast', () => {
-    const s = mount();
-    const first = s.last();
-    s.onRefresh();
-    unmount(s);
-    answerPage(first, 5);
-    s.last().fail('请求错误');
-    expect(ids(s)).toEqual([]);
-    expect(s.logged).toEqual([]);
-    expect(s.refreshController.refreshing).toBe(true);
-    expect(toasts).toEqual([]);
-  });
+  it.each(['succeed', 'fail'] as const)(
+    'an answer (%s) after the dialog closed changes nothing and shows no toast',
+    (how) => {
+      const s = mount();
+      answerPage(s.last(), 0);
+      s.onRefresh();
+      unmount(s);
+      if (how === 'succeed') answerPage(s.last(), 15);
+      else s.last().fail('请求错误');
+      expect(ids(s)).toEqual([]);
+      expect(s.logged).toHaveLength(1);
+      expect(s.refreshController.refreshing).toBe(true);
+      expect(toasts).toEqual([]);
+    },
+  );
 });

@@ -51,18 +51,22 @@ export type PageService = (params: Params, success: Success, fail: Fail, context
 
 /**
  * A list that the server hands out a page at a time: every request asks for the page after the last
- * one asked for (a pull-down too, never page 1 again); page 1 replaces the rows, later pages are
- * appended, and an empty later page says "已加载全部数据". Answers are judged by the page counter at
- * the time they arrive; answers that arrive after the list was closed are dropped.
+ * one that arrived (a pull-down too, never page 1 again once it has come); page 1 replaces the rows,
+ * later pages are appended, and an empty later page says "已加载全部数据". A page that fails is asked
+ * again by the next pull, so that no page is skipped. One page is asked at a time: a pull while a
+ * request is out sends nothing more, and its indicator ends with that request's answer. Answers that
+ * arrive after the list was closed are dropped.
  */
 export abstract class PagedListState<T = Record<string, unknown>> extends ScreenState {
   readonly refreshController = new RefreshController();
-  /** Number of the last page asked for. */
+  /** Number of the last page that has arrived. */
   page = 0;
   loading = false;
   rows: T[] = [];
 
   private closed = false;
+  /** A page request is out. */
+  private asking = false;
 
   constructor(protected readonly context?: unknown) {
     super();
@@ -78,23 +82,29 @@ export abstract class PagedListState<T = Record<string, unknown>> extends Screen
 
   override dispose(): void {
     this.closed = true;
+    super.dispose();
   }
 
+  /** Asks for the page after the last one that arrived, unless a request is out already. */
   getListApi(): void {
+    if (this.asking) return;
+    this.asking = true;
+    const wanted = this.page + 1;
     this.setState(() => {
       this.loading = true;
-      this.page += 1;
-      if (this.page === 1) this.rows = [];
+      if (wanted === 1) this.rows = [];
     });
     this.service(
-      { type: 1, page: this.page, limit: PAGE_LIMIT },
+      { type: 1, page: wanted, limit: PAGE_LIMIT },
       (reply) => {
         if (this.closed) return;
+        this.asking = false;
         const list: unknown = reply?.list;
         const records = Array.isArray(list) ? (list as T[]) : [];
         this.setState(() => {
           this.loading = false;
-          if (this.page === 1) this.rows = records;
+          this.page = wanted;
+          if (wanted === 1) this.rows = records;
           else if (records.length === 0) ToastUtil.show(this.context, '已加载全部数据', true);
           else this.rows = [...this.rows, ...records];
         });
@@ -103,6 +113,8 @@ export abstract class PagedListState<T = Record<string, unknown>> extends Screen
       },
       (msg) => {
         if (this.closed) return;
+        // The counter stays: the next pull asks for the failed page again.
+        this.asking = false;
         this.refreshController.refreshCompleted();
         this.setState(() => (this.loading = false));
         ToastUtil.show(this.context, msg ?? '', false);

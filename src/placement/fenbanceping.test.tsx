@@ -4,7 +4,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import type { NavigatorUtils as Nav } from '../core/Navigator_util';
 import type { FenBanCePingPage as Page } from './fenbanceping';
 import type { FenBanCePingState as State } from './fenbanceping_state';
-import { ok, queriesTo, refused, replies, until, screenTests } from './__tests__/placement_server';
+import { ok, queriesTo, refused, replies, settle, until, screenTests } from './__tests__/placement_server';
 
 let FenBanCePingState: typeof State;
 let FenBanCePingPage: typeof Page;
@@ -108,13 +108,31 @@ describe('sending the form', () => {
     expect(goRushList).not.toHaveBeenCalled();
   });
 
-  it('a second press while a send runs starts another send', async () => {
-    replies.set(ADD, ok({ data: {} }));
+  it('a second press while a slow send is out sends nothing, and the level list opens once', async () => {
+    // The real clock stays for `settle`, which waits in real time.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'hrtime'] });
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    replies.set(ADD, async () => {
+      await held;
+      return ok({ data: {} });
+    });
     const s = new FenBanCePingState();
     s.tjApi();
+    await until(() => queriesTo(ADD).length === 1);
     s.tjApi();
-    await until(() => run.toasts.length === 2);
-    expect(queriesTo(ADD)).toHaveLength(2);
+    release();
+    await until(() => run.toasts.length === 1);
+    // Nor in the 2 s before the level list opens.
+    s.tjApi();
+    jest.advanceTimersByTime(2000);
+    expect(goRushList).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(queriesTo(ADD)).toHaveLength(1);
+    expect(run.toasts).toEqual([['修改成功', true]]);
+    // Back from the level list, the form can be sent again.
+    s.tjApi();
+    await until(() => queriesTo(ADD).length === 2);
     s.dispose();
   });
 });
@@ -144,4 +162,18 @@ it('shows the record, picks a birthday on a wheel and keeps the box when the pic
   await fireEvent.press(screen.getByText('提交'));
   await waitFor(() => expect(run.toasts).toEqual([['修改成功', true]]));
   expect(queriesTo(ADD)).toEqual([{ realname: '乐乐', year: '2019', month: '09', day: '20', jwt: 'J1' }]);
+});
+
+it("a month picker opened on the record's month 5 and tapped at once keeps May", async () => {
+  replies.set(HOME, ok({ user: { realname: '李朵朵', year: 2019, month: 5, day: 12 } }));
+  await render(<FenBanCePingPage />);
+  await waitFor(() => expect(screen.getByText('5')).toBeTruthy());
+  await fireEvent.press(screen.getByTestId('fenbanceping-month'));
+  await fireEvent.press(screen.getByTestId('picker-month'));
+  expect(screen.queryByTestId('picker-month')).toBeNull();
+  expect(screen.getByText('05')).toBeTruthy();
+  replies.set(ADD, ok({ data: {} }));
+  await fireEvent.press(screen.getByText('提交'));
+  await waitFor(() => expect(run.toasts).toEqual([['修改成功', true]]));
+  expect(queriesTo(ADD)).toEqual([{ realname: '李朵朵', year: '2019', month: '05', day: '12', jwt: 'J1' }]);
 });

@@ -25,6 +25,8 @@ export class FenBanCePingState extends Music {
   /** The picker showing now, if any. */
   picking: PickerKind | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** A send is out, or has gone through and the level list is about to open. */
+  private sending = false;
 
   constructor(readonly context?: unknown) {
     super();
@@ -93,8 +95,14 @@ export class FenBanCePingState extends Music {
     });
   }
 
-  /** Sends the name and the birthday as shown, without checking them; opens the levels 2 s later. */
+  /**
+   * Sends the name and the birthday as shown, without checking them; opens the levels 2 s later.
+   * One send at a time: a further tap while a send is out, or in the 2 s before the level list
+   * opens, sends nothing (it would add the child again and open the level list twice).
+   */
   tjApi(): void {
+    if (this.sending) return;
+    this.sending = true;
     this.setState(() => {
       this.loading = true;
     });
@@ -108,11 +116,15 @@ export class FenBanCePingState extends Music {
         this.loseInput();
         const timer = setTimeout(() => {
           this.timers.delete(timer);
+          this.sending = false;
           NavigatorUtils.goRushList(this.context);
         }, 2000);
         this.timers.add(timer);
       },
-      (msg) => this.failed(msg),
+      (msg) => {
+        this.sending = false;
+        this.failed(msg);
+      },
       this.context,
     );
   }

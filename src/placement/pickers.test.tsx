@@ -36,10 +36,20 @@ describe('opening on the current value', () => {
     ['year "2020"', '2020', () => new CheckYearState('2020', today)],
     ['year "1989", before the wheel', '1990', () => new CheckYearState('1989', today)],
     ['year "2030", after the wheel', '1990', () => new CheckYearState('2030', today)],
+    ['year "02020" (padded)', '2020', () => new CheckYearState('02020', today)],
     ['month "06"', '06', () => new CheckMonthState('06')],
-    ['month "6" (no leading zero)', '01', () => new CheckMonthState('6')],
+    ['month "6" (no leading zero)', '06', () => new CheckMonthState('6')],
+    ['month "5" (as the user record holds it)', '05', () => new CheckMonthState('5')],
+    ['month "12"', '12', () => new CheckMonthState('12')],
+    ['month "13", after the wheel', '01', () => new CheckMonthState('13')],
+    ['month "0"', '01', () => new CheckMonthState('0')],
+    ['month "May"', '01', () => new CheckMonthState('May')],
+    ['month "5.0"', '01', () => new CheckMonthState('5.0')],
     ['day "31"', '31', () => new CheckDayState('31')],
+    ['day "9"', '09', () => new CheckDayState('9')],
+    ['day "009"', '09', () => new CheckDayState('009')],
     ['day ""', '01', () => new CheckDayState('')],
+    ['day "-3"', '01', () => new CheckDayState('-3')],
   ])('%s opens on %p', (_what, entry, make) => {
     const s = make();
     expect(s.chosen).toBe(entry);
@@ -87,12 +97,25 @@ describe('the picker views', () => {
       (r: ReturnType<typeof record>) => <CheckDay current="15" close={r.close} checkday={r.pick} />,
       '15',
     ],
-  ])('the %s picker tapped without turning closes, then hands back its value', async (kind, build, value) => {
-    const r = record();
-    await render(build(r));
-    await fireEvent.press(screen.getByTestId(`picker-${kind}`));
-    expect(r.calls).toEqual(['close', `pick ${value}`]);
-  });
+    [
+      'month',
+      (r: ReturnType<typeof record>) => <CheckMonth current="5" close={r.close} checkmonth={r.pick} />,
+      '05',
+    ],
+    [
+      'day',
+      (r: ReturnType<typeof record>) => <CheckDay current="3" close={r.close} checkday={r.pick} />,
+      '03',
+    ],
+  ])(
+    'the %s picker tapped without turning closes, then hands back the entry of its value',
+    async (kind, build, value) => {
+      const r = record();
+      await render(build(r));
+      await fireEvent.press(screen.getByTestId(`picker-${kind}`));
+      expect(r.calls).toEqual(['close', `pick ${value}`]);
+    },
+  );
 
   it('hands back the entry the wheel was turned to, once', async () => {
     const r = record();

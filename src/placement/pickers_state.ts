@@ -18,9 +18,19 @@ export const MONTH_ENTRIES: readonly string[] = twoDigits(12);
 /** "01" to "31", whatever the month. */
 export const DAY_ENTRIES: readonly string[] = twoDigits(31);
 
-/** Position of the first entry equal to `current`; 0 when there is none. */
+/** The number a text of decimal digits stands for ("05" and "5" both 5); null for any other text. */
+function wholeNumber(text: string): number | null {
+  return /^\d+$/.test(text) ? Number(text) : null;
+}
+
+/**
+ * Position of the first entry that stands for the same number as `current`, whatever the zero
+ * padding of either ("5" opens on "05"); 0 when there is none. A birthday of month 5 read from the
+ * user record must open on "05", or one tap would hand back "01" and change the birthday.
+ */
 export function initialIndex(entries: readonly string[], current: string): number {
-  const i = entries.indexOf(current);
+  const wanted = wholeNumber(current);
+  const i = wanted === null ? entries.indexOf(current) : entries.findIndex((e) => wholeNumber(e) === wanted);
   return i < 0 ? 0 : i;
 }
 

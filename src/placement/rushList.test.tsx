@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import type { NavigatorUtils as Nav } from '../core/Navigator_util';
 import type { RushListPage as Page } from './rushList';
 import type * as StateModule from './rushList_state';
-import { ok, queriesTo, refused, replies, until, screenTests } from './__tests__/placement_server';
+import { ok, queriesTo, refused, replies, settle, until, screenTests } from './__tests__/placement_server';
 
 let S: typeof StateModule;
 let sp: (n: number) => number;
@@ -92,6 +92,28 @@ describe('submitting the test', () => {
     await until(() => !s.loading);
     expect(goHearten).toHaveBeenCalledTimes(1);
     expect(queriesTo(RESULT)).toEqual([{ jwt: 'J1' }]);
+  });
+
+  it('a second tap while a slow submission is out sends nothing; a refused one can be sent again', async () => {
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    replies.set(RESULT, async () => {
+      await held;
+      return refused('请先完成关卡');
+    });
+    const s = new S.RushListState();
+    s.cpApi();
+    await until(() => queriesTo(RESULT).length === 1);
+    s.cpApi();
+    release();
+    await until(() => !s.loading);
+    await settle();
+    expect(queriesTo(RESULT)).toHaveLength(1);
+    expect(run.toasts).toEqual([['请先完成关卡', false]]);
+    replies.set(RESULT, ok({ time: '12分36秒', level_name: 'L2' }));
+    s.cpApi();
+    await until(() => goHearten.mock.calls.length === 1);
+    expect(queriesTo(RESULT)).toHaveLength(2);
   });
 
   it('a refused submission shows the text and stays', async () => {

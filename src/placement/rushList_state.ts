@@ -36,6 +36,8 @@ export class RushListState extends Music {
   count = '';
   /** The star bar picture; empty shows no picture. */
   star: AssetPath | '' = '';
+  /** The submission is out. */
+  private submitting = false;
 
   constructor(readonly context?: unknown) {
     super();
@@ -77,8 +79,13 @@ export class RushListState extends Music {
     ToastUtil.show(this.context, '暂未开放', false);
   }
 
-  /** "提交测评": hands the test in; the congratulation opens on success. */
+  /**
+   * "提交测评": hands the test in; the congratulation opens on success. A further tap while the
+   * submission is out sends nothing (it would open the congratulation twice).
+   */
   cpApi(): void {
+    if (this.submitting) return;
+    this.submitting = true;
     console.log('提交测评');
     this.setState(() => {
       this.loading = true;
@@ -86,12 +93,16 @@ export class RushListState extends Music {
     CepingServer.getCpApi(
       {},
       () => {
+        this.submitting = false;
         this.setState(() => {
           this.loading = false;
         });
         NavigatorUtils.goHearten(this.context);
       },
-      (msg) => this.failed(msg),
+      (msg) => {
+        this.submitting = false;
+        this.failed(msg);
+      },
       this.context,
     );
   }

@@ -200,5 +200,6 @@ export class JianCePageState extends ScreenState {
     this.recorder.release();
     this.videoController.stop();
     this.videoController.release();
+    super.dispose();
   }
 }

@@ -165,5 +165,6 @@ export class SetPageState extends ScreenState {
 
   override dispose(): void {
     this.colseAnimation();
+    super.dispose();
   }
 }

@@ -70,6 +70,11 @@ export class _EquipmentPageState extends ScreenState {
   dialog: EquipmentDialog = null;
 
   private closed = false;
+  /**
+   * An equip or an upgrade is out, or went through and the bag it changed has not come back yet:
+   * until then the action sends nothing more (a second upgrade would spend the stars twice).
+   */
+  private acting = false;
 
   constructor(private readonly context?: unknown) {
     super();
@@ -85,6 +90,7 @@ export class _EquipmentPageState extends ScreenState {
     this.closed = true;
     this.colseAnimation();
     this.stage.dispose();
+    super.dispose();
   }
 
   /** Every build stores the logical screen height. */
@@ -126,7 +132,8 @@ export class _EquipmentPageState extends ScreenState {
     );
   }
 
-  getBags(): void {
+  /** Loads the bag; `done` runs once its answer has been handled, whatever it was. */
+  getBags(done?: () => void): void {
     this.setState(() => (this.loading = true));
     UserServer.getBags(
       {},
@@ -140,14 +147,19 @@ export class _EquipmentPageState extends ScreenState {
           this.upCost = starCount(data.king, 0);
           this.stage.value = stageOf(this.bags);
         });
+        done?.();
       },
-      (msg) => this.failed(msg),
+      (msg) => {
+        this.failed(msg);
+        done?.();
+      },
       this.context,
     );
   }
 
   /** The action picture: equip at stage 0, upgrade at stage 1, nothing otherwise. */
   action(): void {
+    if (this.acting) return;
     if (this.stage.value === 0) this.wearHandle();
     else if (this.stage.value === 1) this.upLevel();
   }
@@ -170,9 +182,15 @@ export class _EquipmentPageState extends ScreenState {
     this.setState(() => (this.dialog = null));
   }
 
-  /** "确定" of the open dialog. */
+  /** "确定" of the open dialog; sends nothing while an equip or an upgrade is out. */
   confirmDialog(): void {
     const dialog = this.dialog;
+    if (dialog === null || this.acting) {
+      this.setState(() => (this.dialog = null));
+      return;
+    }
+    this.acting = true;
+    const settled = () => (this.acting = false);
     this.setState(() => {
       this.dialog = null;
       this.loading = true;
@@ -184,10 +202,11 @@ export class _EquipmentPageState extends ScreenState {
           if (this.closed) return;
           this.setState(() => (this.loading = false));
           ToastUtil.show(this.context, '装备成功', true);
-          this.getBags();
+          this.getBags(settled);
         },
         (msg) => {
           if (this.closed) return;
+          settled();
           this.setState(() => (this.loading = false));
           console.log('onFail---' + msg);
           ToastUtil.show(this.context, msg ?? '', false);
@@ -195,21 +214,22 @@ export class _EquipmentPageState extends ScreenState {
         },
         this.context,
       );
-    } else if (dialog === 'upLevel') {
+    } else {
       UserServer.getUpLevel(
         {},
         () => {
           if (this.closed) return;
           this.setState(() => (this.loading = false));
           ToastUtil.show(this.context, '升级成功', true);
-          this.getBags();
+          this.getBags(settled);
           this.userInfo();
         },
-        (msg) => this.failed(msg),
+        (msg) => {
+          settled();
+          this.failed(msg);
+        },
         this.context,
       );
-    } else {
-      this.setState(() => (this.loading = false));
     }
   }
 

@@ -73,7 +73,7 @@ describe('purchase records paging', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('a failure keeps the rows and the counter, ends the pull-down, and the next pull asks further', () => {
+  it('a failure keeps the rows and the counter, ends the pull-down, and the next pull asks the page again', () => {
     const state = new FictitiousState();
     state.initState();
     answer();
@@ -85,20 +85,20 @@ describe('purchase records paging', () => {
     expect(state.rows).toHaveLength(10);
     expect(toasts).toEqual([['请求错误', false]]);
     state.onRefresh();
-    expect(lastCall('ShopServer.getBugRecord').params.page).toBe(3);
+    expect(lastCall('ShopServer.getBugRecord').params.page).toBe(2);
+    answer();
+    expect(state.rows.map((r) => r.goods_name)).toEqual(records.slice(0, 20).map((r) => r.goods_name));
   });
 
-  it('a first page that answers after a later request started is appended', () => {
+  it('a pull while the first page is out asks nothing more, and the rows keep their order', () => {
     const state = new FictitiousState();
     state.initState();
-    const first = lastCall('ShopServer.getBugRecord');
     state.onRefresh();
-    lastCall('ShopServer.getBugRecord').succeed(page(2));
-    first.succeed(page(1));
-    expect(state.rows.map((r) => r.goods_name)).toEqual([
-      ...records.slice(10, 20).map((r) => r.goods_name),
-      ...records.slice(0, 10).map((r) => r.goods_name),
-    ]);
+    expect(callsOf('ShopServer.getBugRecord')).toHaveLength(1);
+    answer();
+    state.onRefresh();
+    answer();
+    expect(state.rows.map((r) => r.goods_name)).toEqual(records.slice(0, 20).map((r) => r.goods_name));
   });
 
   it('a pull-up asks a second later and is done once the request is out', async () => {

@@ -34,6 +34,7 @@ export class OfflineMailState extends ScreenState {
 
   override dispose(): void {
     this.closed = true;
+    super.dispose();
   }
 
   setField(key: MailField, text: string): void {

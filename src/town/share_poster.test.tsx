@@ -106,14 +106,30 @@ describe('share poster', () => {
   it.each([
     ['rendering fails', () => (shot.result = new Error('no view')), false],
     ['the gallery fails', () => (gallery.failure = new Error('denied')), true],
-  ])('when %s the save stops there: no success, the screen stays', async (_what, breakIt, written) => {
+  ])('when %s the save stops there and says so; the screen stays', async (_what, breakIt, written) => {
     const state = await opened();
     breakIt();
     await state._shareUiImage();
     expect(pop).not.toHaveBeenCalled();
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual([['保存失败，请重试', false]]);
     expect(state.loading).toBe(false);
     expect(await files.exists(files.documentsDir() + '/a.jpg')).toBe(written);
+    // Saved again once the fault is gone.
+    shot.result = PNG;
+    gallery.failure = null;
+    await state._shareUiImage();
+    expect(gallery.saved).toHaveLength(1);
+    expect(toasts.at(-1)).toEqual(['保存成功', true]);
+    state.dispose();
+  });
+
+  it('a second tap while a save runs saves nothing more', async () => {
+    const state = await opened();
+    await Promise.all([state._shareUiImage(), state._shareUiImage()]);
+    expect(shot.captures).toHaveLength(1);
+    expect(gallery.saved).toHaveLength(1);
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual([['保存成功', true]]);
     state.dispose();
   });
 

@@ -15,6 +15,8 @@ export const POSTER_PIXEL_RATIO = 3.0;
 /** The copy in the documents directory; the name says JPEG, the content is PNG. */
 export const POSTER_COPY_NAME = '/a.jpg';
 export const GALLERY_QUALITY = 80;
+/** What a save that did not complete tells the parent. */
+export const SAVE_FAILED = '保存失败，请重试';
 
 /** Side of the QR code's box and its distance from the poster's top and right edges. */
 export function qrPlacement(screenHeight: number): { side: number; inset: number } {
@@ -40,6 +42,8 @@ export class SharePosterState extends Music {
   posterSize: ViewSize = { width: 0, height: 0 };
 
   private closed = false;
+  /** A save is running: a further tap on the save button saves nothing more. */
+  private saving = false;
 
   /** The poster view's ref callback. */
   readonly attachPoster = (view: unknown): void => {
@@ -109,8 +113,21 @@ export class SharePosterState extends Music {
     }
   }
 
-  /** The save button: the poster into the documents directory and the gallery, then close. */
+  /**
+   * The save button: the poster into the documents directory and the gallery, then close. One save
+   * at a time; a save that fails says so and leaves the poster to be saved again or left.
+   */
   async _shareUiImage(): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      await this.save();
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private async save(): Promise<void> {
     void this.checkPermission();
     this.setState(() => (this.loading = true));
     const bytes = await this._capturePngToByteData();
@@ -120,9 +137,10 @@ export class SharePosterState extends Music {
       await files.writeBytes(files.documentsDir() + POSTER_COPY_NAME, bytes);
       console.log(JSON.stringify(await mediaLibrary.get().saveImage(bytes, GALLERY_QUALITY)));
     } catch (e) {
-      // The save ends here; the spinner goes so that the poster can be saved again or left.
       console.log(e instanceof Error ? e.message : String(e));
+      if (this.closed) return;
       this.setState(() => (this.loading = false));
+      ToastUtil.show(this.context, SAVE_FAILED, false);
       return;
     }
     // Closed meanwhile by its back button: the screen below is not to be closed as well.

@@ -460,5 +460,6 @@ export class _AgoraPageState extends ScreenState {
     this.subscription = null;
     if (this.uncoverTimer) clearTimeout(this.uncoverTimer);
     this.onCallEnd();
+    super.dispose();
   }
 }

@@ -14,10 +14,13 @@ export interface SeenRequest {
 /** The reply the server gives; 'hang' never answers, 'drop' closes the connection. */
 export type Reply = { status?: number; contentType?: string; body: unknown } | 'hang' | 'drop';
 
-/** A real REST server on the loopback address for tests: records requests, answers as told. */
+/**
+ * A real REST server on the loopback address for tests: records requests, answers as told (an
+ * answer given as a promise is held back until it settles: a slow reply).
+ */
 export class RestServer {
   readonly requests: SeenRequest[] = [];
-  answer: (req: SeenRequest) => Reply = () => ({ body: { errcode: 0, errmsg: 'ok' } });
+  answer: (req: SeenRequest) => Reply | Promise<Reply> = () => ({ body: { errcode: 0, errmsg: 'ok' } });
   base = '';
   private readonly server = http.createServer((req, res) => this.handle(req, res));
   private readonly open = new Set<http.ServerResponse>();
@@ -56,21 +59,24 @@ export class RestServer {
         contentType: req.headers['content-type'],
       };
       this.requests.push(seen);
-      const reply = this.answer(seen);
-      if (reply === 'hang') {
-        this.open.add(res);
-        return;
-      }
-      if (reply === 'drop') {
-        req.socket.destroy();
-        return;
-      }
-      const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
-      res.writeHead(reply.status ?? 200, {
-        'Content-Type': reply.contentType ?? 'application/json; charset=utf-8',
-      });
-      res.end(text);
+      void Promise.resolve(this.answer(seen)).then((reply) => this.reply(req, res, reply));
     });
+  }
+
+  private reply(req: http.IncomingMessage, res: http.ServerResponse, reply: Reply) {
+    if (reply === 'hang') {
+      this.open.add(res);
+      return;
+    }
+    if (reply === 'drop') {
+      req.socket.destroy();
+      return;
+    }
+    const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+    res.writeHead(reply.status ?? 200, {
+      'Content-Type': reply.contentType ?? 'application/json; charset=utf-8',
+    });
+    res.end(text);
   }
 }
 

@@ -1,0 +1,39 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the logs load after the test server */
+import { RestServer } from '../../core/__tests__/rest_server';
+import type { PagedListState } from '../../kit/paged_list_state';
+import { credentialStore } from '../../platform/secure';
+import { PAGE_FAILURES, pageThroughAFailure } from '../../testing/paged_records';
+import { recordToasts } from '../../account/__tests__/toasts';
+
+const server = new RestServer();
+let logs: Record<string, new () => PagedListState>;
+
+beforeAll(async () => {
+  await server.start();
+  // The endpoint table reads the server's address when it is first loaded.
+  process.env.EXPO_PUBLIC_REST_BASE = server.base;
+  const { ClassrecordState, StardetailState } = require('../logs_state');
+  logs = { class: ClassrecordState, star: StardetailState };
+});
+afterAll(() => server.stop());
+
+let toasts: [string, boolean][];
+beforeEach(async () => {
+  server.requests.length = 0;
+  toasts = recordToasts();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await credentialStore.get().write('jwt', 'J1');
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe.each([
+  ['the class log', 'class', '/server/per/class_log'],
+  ['the star log', 'star', '/server/per/coin_log'],
+])('%s', (_name, kind, path) => {
+  it.each(PAGE_FAILURES)(
+    'after %s on page 2 the next pull asks page 2 again and every record shows once',
+    async (_what, failure, text) => {
+      await pageThroughAFailure(server, path, new logs[kind](), failure, text, toasts);
+    },
+  );
+});

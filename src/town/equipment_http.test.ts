@@ -1,0 +1,129 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the screen loads after the test server */
+import { recordToasts } from '../account/__tests__/toasts';
+import { type Reply, RestServer } from '../core/__tests__/rest_server';
+import { credentialStore } from '../platform/secure';
+import { settingsStore } from '../platform/settings';
+import { until } from '../testing/until';
+import type { _EquipmentPageState as State } from './equipment_state';
+
+const server = new RestServer();
+let EquipmentState: typeof State;
+
+beforeAll(async () => {
+  await server.start();
+  // The endpoint table reads the server's address when it is first loaded.
+  process.env.EXPO_PUBLIC_REST_BASE = server.base;
+  EquipmentState = require('./equipment_state')._EquipmentPageState;
+});
+afterAll(() => server.stop());
+
+const BAGS = '/server/per/getBags';
+const HOME = '/server/per/index';
+
+/** A bag reply: equipped (`chuan`) at `level`, the next upgrade at 50 stars. */
+const bag = (chuan: number, level: number): Reply => ({
+  body: {
+    errcode: 0,
+    errmsg: 'ok',
+    data: {
+      bags: { huangguan: 1, kaijia: 0, feitan: 0, shouzhang: 0, chuan, zhuanbei_level: level },
+      king: 50,
+    },
+  },
+});
+const done: Reply = { body: { errcode: 0, errmsg: 'ok' } };
+
+/** A reply that the server holds back until `release` is called: a slow server. */
+function slow(reply: Reply) {
+  let release = () => {};
+  const held = new Promise<Reply>((r) => (release = () => r(reply)));
+  return { held, release: () => release() };
+}
+
+/** The server's answers by path; a list answers its requests in turn and then repeats its last. */
+let answers: Record<string, (Reply | Promise<Reply>)[]>;
+const count = (path: string) => server.requests.filter((r) => r.path === path).length;
+
+let toasts: [string, boolean][];
+beforeEach(async () => {
+  server.requests.length = 0;
+  server.answer = (req) => {
+    const list = answers[req.path];
+    if (!list) return { status: 404, body: '' };
+    return list.length > 1 ? list.shift()! : list[0];
+  };
+  toasts = recordToasts();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await credentialStore.get().write('jwt', 'J1');
+  await settingsStore.get().setInt('uid', 7);
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** The screen opened, its bag and star count loaded. */
+async function opened(): Promise<State> {
+  const state = new EquipmentState();
+  state.attach(() => {});
+  state.initState();
+  await until(() => state.upCost === 50 && state.king === 80, 'the opening replies');
+  return state;
+}
+
+describe.each([
+  ['an equip', '/server/per/chuan', [0, 0], [1, 0], 'wear', '装备成功', 1],
+  ['an upgrade', '/server/per/shengji', [1, 0], [1, 1], 'upLevel', '升级成功', 2],
+] as const)('%s with a slow reply', (_what, path, before, after, dialog, success, stage) => {
+  it('is sent once, however often the action and "确定" are tapped, until the new bag is in', async () => {
+    const action = slow(done);
+    const reload = slow(bag(after[0], after[1]));
+    answers = {
+      [HOME]: [{ body: { errcode: 0, errmsg: 'ok', user: { king: 80 } } }],
+      [BAGS]: [bag(before[0], before[1]), reload.held],
+      [path]: [action.held],
+    };
+    const state = await opened();
+    state.action();
+    expect(state.dialog).toBe(dialog);
+    state.confirmDialog();
+    // "确定" tapped twice before the dialog went.
+    state.confirmDialog();
+    await until(() => count(path) === 1, 'the request');
+    // Taps on the action while the request is out open no dialog.
+    state.action();
+    expect(state.dialog).toBeNull();
+    action.release();
+    await until(() => toasts.length === 1, 'the answer');
+    expect(toasts).toEqual([[success, true]]);
+    // Answered, but the bag still shows the old stage until it is reloaded: no further request.
+    await until(() => count(BAGS) === 2, 'the bag reload');
+    state.action();
+    state.confirmDialog();
+    expect(state.dialog).toBeNull();
+    reload.release();
+    await until(() => state.stage.value === stage, 'the new stage');
+    expect(count(path)).toBe(1);
+    expect(toasts).toEqual([[success, true]]);
+    state.detach();
+    state.dispose();
+  });
+
+  it('refused, it can be sent again', async () => {
+    answers = {
+      [HOME]: [{ body: { errcode: 0, errmsg: 'ok', user: { king: 80 } } }],
+      [BAGS]: [bag(before[0], before[1])],
+      [path]: [{ body: { errcode: 1, errmsg: '请稍后再试' } }, done],
+    };
+    const state = await opened();
+    state.action();
+    state.confirmDialog();
+    await until(() => toasts.length === 1, 'the refusal');
+    expect(toasts).toEqual([['请稍后再试', false]]);
+    state.action();
+    expect(state.dialog).toBe(dialog);
+    state.confirmDialog();
+    await until(() => toasts.length === 2, 'the second answer');
+    expect(count(path)).toBe(2);
+    expect(toasts[1]).toEqual([success, true]);
+    state.detach();
+    state.dispose();
+  });
+});
