@@ -1,10 +1,10 @@
+import { textOf } from '../core/display_text';
 import { NavigatorUtils } from '../core/Navigator_util';
 import type { AssetPath } from '../kit/assets';
 import { ScreenState } from '../kit/State';
 import { ToTime } from '../core/toTime';
 import { enterClassroom } from './enter_classroom';
 import type { LevelLesson } from './myclass_state';
-import { textOf } from './mycourse_text';
 
 export interface ClassListProps {
   /** The page's lesson list itself: a status the card writes stays in it. */
