@@ -26,6 +26,26 @@ describe('course and practice roads in the browser', () => {
         await lessons.getByTestId('lesson-3-countdown').waitFor({ timeout: 10000 });
         await screenshot('courses-level-lessons');
 
+        // Two quick taps on its button open one classroom (the first time after the courseware's
+        // download, then from the unpacked folder); back from it, the lesson can be entered again.
+        for (let round = 0; round < 2; round++) {
+          // a child's two taps on one spot, 50 ms apart
+          const button = lessons.getByTestId('lesson-3-button');
+          await button.scrollIntoViewIfNeeded();
+          const spot = (await button.boundingBox())!;
+          await page.mouse.click(spot.x + spot.width / 2, spot.y + spot.height / 2);
+          await page.waitForTimeout(50);
+          await page.mouse.click(spot.x + spot.width / 2, spot.y + spot.height / 2);
+          await page.waitForFunction(() => location.pathname === '/myclassroom', undefined, {
+            timeout: 30000,
+          });
+          await page.getByTestId('classroom').first().waitFor({ timeout: 15000 });
+          await page.waitForTimeout(1000);
+          assert.equal(await page.getByTestId('classroom').count(), 1);
+          await page.getByTestId('classroom-back').click();
+          await onAddress(page, '/myclass?lvl=1');
+        }
+
         await lessons.getByText('第1课 认识情绪小怪兽').click();
         await onAddress(page, '/classDetail?courseId=1');
         const detail = page.getByTestId('classdetail-page');

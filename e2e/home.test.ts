@@ -22,7 +22,7 @@ const cardOf = (page: Page, title: string) =>
 describe('home, timetable and classroom entry in the browser', () => {
   it('the home screen shows the child; the timetable leads into an open lesson', async () => {
     await withApp(
-      async ({ page, baseUrl, screenshot }) => {
+      async ({ page, baseUrl, control, screenshot }) => {
         const errors: string[] = [];
         page.on('pageerror', (e) => errors.push(e.message));
         await loginWithPassword(page, baseUrl, CHILD.phone);
@@ -80,6 +80,27 @@ describe('home, timetable and classroom entry in the browser', () => {
         await timetable.getByTestId('filter-panel').waitFor({ state: 'detached' });
         // all lessons: the attended first lesson is back in the row
         await cardOf(page, '第1课 认识情绪小怪兽').waitFor({ timeout: 15000 });
+
+        // The reply to an earlier choice that comes late does not replace the list of the latest one.
+        await control.fault('delay', { path: '/server/index/student_course', count: 1, delayMs: 2000 });
+        const lateReply = page.waitForResponse((r) => {
+          const url = new URL(r.url());
+          return url.pathname.endsWith('/student_course') && url.searchParams.get('type') === '1';
+        });
+        await timetable.getByTestId('filter-button').click();
+        await timetable.getByTestId('filter-option-1').click();
+        await timetable.getByTestId('filter-button').click();
+        await timetable.getByTestId('filter-option-2').click();
+        // the attended lessons only: the open lesson leaves the row
+        await cardOf(page, OPEN_LESSON).waitFor({ state: 'detached', timeout: 15000 });
+        await lateReply;
+        await page.waitForTimeout(500);
+        assert.equal(await cardOf(page, OPEN_LESSON).count(), 0);
+        await cardOf(page, '第1课 认识情绪小怪兽').waitFor();
+
+        await timetable.getByTestId('filter-button').click();
+        await timetable.getByTestId('filter-option-1').click();
+        await cardOf(page, OPEN_LESSON).waitFor({ timeout: 15000 });
 
         await cardOf(page, OPEN_LESSON).getByTestId('lesson-card-button').click();
         await page.waitForFunction(() => location.pathname === '/myclassroom', undefined, { timeout: 30000 });

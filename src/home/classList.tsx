@@ -1,11 +1,11 @@
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
+import { textOf } from '../core/display_text';
 import { img } from '../kit/assets';
 import { MyClickPage } from '../kit/click';
 import { sp, w } from '../kit/screen_util';
 import { useScreenState } from '../kit/State';
 import { buttonPicture, ClassListState, type ClassListProps } from './classList_state';
-import { textOf } from './mycourse_text';
 
 /** One lesson card of a level: title, icon, date, description and the status button. */
 export function ClassList(props: ClassListProps) {

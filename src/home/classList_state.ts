@@ -1,21 +1,15 @@
+import { textOf } from '../core/display_text';
 import { NavigatorUtils } from '../core/Navigator_util';
 import type { AssetPath } from '../kit/assets';
 import { ScreenState } from '../kit/State';
-import { ToTime } from '../core/toTime';
 import { enterClassroom } from './enter_classroom';
+import { countdownStart, countdownText, countdownTick } from './lesson_countdown';
 import type { LevelLesson } from './myclass_state';
-import { textOf } from './mycourse_text';
 
 export interface ClassListProps {
   /** The page's lesson list itself: a status the card writes stays in it. */
   list: LevelLesson[];
   index: number;
-}
-
-/** Whole seconds of a lesson's `time`; anything that is no number counts as 0. */
-function seconds(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
 }
 
 /** The button picture of a lesson: grey up to status 2, the enter picture for 3 and any other value. */
@@ -49,7 +43,7 @@ export class ClassListState extends ScreenState {
 
   override initState(): void {
     console.log('课程列表' + JSON.stringify(this.list));
-    this.setState(() => (this.time = seconds(this.entry.time)));
+    this.setState(() => (this.time = countdownStart(this.entry.time)));
     this.clock();
   }
 
@@ -57,13 +51,7 @@ export class ClassListState extends ScreenState {
     this._cancleTimer();
     this.timer = setInterval(() => {
       console.log('time---' + this.time);
-      if (this.time !== 0) {
-        this.setState(() => (this.time -= 1));
-        return;
-      }
-      const entry = this.entry;
-      if (entry.status === 2) this.setState(() => (entry.status = 3));
-      this._cancleTimer();
+      if (!countdownTick(this, this.entry)) this._cancleTimer();
     }, 1000);
   }
 
@@ -74,7 +62,7 @@ export class ClassListState extends ScreenState {
 
   /** The countdown text of a status 2 lesson ("mm:ss"); none for every other status. */
   get countdownText(): string | null {
-    return this.entry.status === 2 ? ToTime.time(String(this.time), 'MM') : null;
+    return this.entry.status === 2 ? countdownText(this.time) : null;
   }
 
   /** The button: status 0 does nothing; 2 and 3 enter the classroom; the rest are refused silently. */

@@ -29,19 +29,28 @@ async function opened(list: unknown, courseId = '7') {
 }
 
 describe('lesson detail', () => {
-  it('asks for its course id and takes the six texts; a missing key reads "null"', async () => {
-    const s = await opened({ title: 3, description: '简介' });
+  it('asks for its course id and takes the six texts; a missing or null key reads empty', async () => {
+    const s = await opened({ title: 3, description: '简介', thinking: null });
     expect(calls.map((c) => c.params)).toEqual([{ course_id: '7' }]);
     expect([s.loading, s.title, s.date, s.description, s.thinking, s.capability, s.detailStatus]).toEqual([
       false,
       '3',
-      'null',
+      '',
       '简介',
-      'null',
-      'null',
-      'null',
+      '',
+      '',
+      '',
     ]);
     s.dispose();
+  });
+
+  it('the page shows missing texts empty, after their labels', async () => {
+    await render(<ClassDetailPage courseId="1" />);
+    await act(() => lastCall('getclassDetail').succeed({ list: { title: null, detail_status: '1' } }));
+    expect(screen.getByText('课程简介：\n')).toBeTruthy();
+    expect(screen.getByText('情商关键项：')).toBeTruthy();
+    expect(screen.getByText('思维关键项：')).toBeTruthy();
+    expect(screen.queryByText(/null|undefined/)).toBeNull();
   });
 
   it.each([

@@ -1,10 +1,10 @@
+import { textOf } from '../core/display_text';
 import { NavigatorUtils } from '../core/Navigator_util';
 import type { AssetPath } from '../kit/assets';
 import { Music } from '../kit/music';
 import { ToastUtil } from '../kit/toast_util';
 import { loadClassDetail } from './class_detail_request';
 import { colseAnimation, initAnimation, type Decorations } from './mycourse_decor';
-import { textOf } from './mycourse_text';
 
 export interface ClassDetailPageProps {
   courseId?: string;

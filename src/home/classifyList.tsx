@@ -1,7 +1,7 @@
+import { textOf } from '../core/display_text';
 import { useScreenState } from '../kit/State';
 import { PracticeCard, PracticeFrame } from './classifyList_frame';
 import { ClassifyListState } from './classifyList_state';
-import { textOf } from './mycourse_text';
 
 /** The practice categories. */
 export function ClassifyListPage() {

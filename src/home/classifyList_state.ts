@@ -1,8 +1,9 @@
+import { textOf } from '../core/display_text';
 import { NavigatorUtils } from '../core/Navigator_util';
 import { ClassServer } from '../core/service/class_serice';
 import { Music } from '../kit/music';
 import { ToastUtil } from '../kit/toast_util';
-import { failText, listOf, textOf } from './mycourse_text';
+import { failText, listOf } from './mycourse_text';
 
 export type PracticeRecord = Record<string, unknown>;
 

@@ -1,8 +1,8 @@
+import { textOf } from '../core/display_text';
 import { NavigatorUtils } from '../core/Navigator_util';
 import { useScreenState } from '../kit/State';
 import { PracticeCard, PracticeFrame } from './classifyList_frame';
 import { CourseListState, type CourseListPageProps } from './courseList_state';
-import { textOf } from './mycourse_text';
 
 /** The exercises of one practice category. */
 export function CourseListPage(props: CourseListPageProps) {

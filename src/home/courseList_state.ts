@@ -1,10 +1,11 @@
 import { ClassDownloadDialog } from '../classroom/class_download_dialog';
+import { textOf } from '../core/display_text';
 import { NavigatorUtils } from '../core/Navigator_util';
 import { ClassServer } from '../core/service/class_serice';
 import { Music } from '../kit/music';
 import { ToastUtil } from '../kit/toast_util';
 import type { PracticeRecord } from './classifyList_state';
-import { failText, listOf, textOf } from './mycourse_text';
+import { failText, listOf } from './mycourse_text';
 
 export interface CourseListPageProps {
   id?: string;

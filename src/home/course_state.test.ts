@@ -67,14 +67,35 @@ describe('the lessons of a filter', () => {
     expect(toasts).toEqual([['请求错误', false]]);
   });
 
-  it('the reply that arrives last decides, and the first clears the loading flag', () => {
+  it('only the reply to the latest filter is shown, however late an older one arrives', () => {
     state.chooseFilter(FILTER_OPTIONS[0]);
     state.chooseFilter(FILTER_OPTIONS[1]);
     const [all, attended] = requests();
     attended.succeed({ list: [lesson(2)] });
-    expect(state.loading).toBe(false);
+    expect([state.loading, ids()]).toEqual([false, [2]]);
+    const version = state.listVersion;
     all.succeed({ list: [lesson(1), lesson(2)] });
-    expect(ids()).toEqual([1, 2]);
+    expect([state.loading, ids(), state.listVersion]).toEqual([false, [2], version]);
+  });
+
+  it('an older reply arriving first neither shows its list nor ends the spinner', () => {
+    state.chooseFilter(FILTER_OPTIONS[0]);
+    state.chooseFilter(FILTER_OPTIONS[1]);
+    const [all, attended] = requests();
+    all.succeed({ list: [lesson(1), lesson(2)] });
+    expect([state.loading, ids()]).toEqual([true, []]);
+    attended.succeed({ list: [lesson(2)] });
+    expect([state.loading, ids()]).toEqual([false, [2]]);
+  });
+
+  it('the failure of an older request is not shown once another filter is chosen', () => {
+    state.chooseFilter(FILTER_OPTIONS[0]);
+    state.chooseFilter(FILTER_OPTIONS[1]);
+    const [all, attended] = requests();
+    all.fail('请求错误');
+    expect([state.loading, toasts]).toEqual([true, []]);
+    attended.succeed({ list: [lesson(2)] });
+    expect([state.loading, ids(), toasts]).toEqual([false, [2], []]);
   });
 
   it.each([

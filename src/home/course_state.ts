@@ -30,6 +30,8 @@ export class CoursePageState extends Music {
   type = '3';
   /** Counts the replacements of `list`: every new list builds its cards afresh. */
   listVersion = 0;
+  /** Numbers the requests: only the reply to the latest one is taken. */
+  private requestSerial = 0;
 
   override initState(): void {
     this.initAnimation();
@@ -47,12 +49,19 @@ export class CoursePageState extends Music {
     this.taiyangController.dispose();
   }
 
-  /** Asks for the lessons of filter `type` ("1", "2" or "3"); a failure keeps the cards shown. */
+  /**
+   * Asks for the lessons of filter `type` ("1", "2" or "3"); a failure keeps the cards shown. Only
+   * the reply to the latest request counts: a late reply to a filter chosen before is dropped, and
+   * the spinner stays until the latest one has answered.
+   */
   getLiatApi(type: string, context?: unknown): void {
+    const serial = ++this.requestSerial;
+    const latest = () => serial === this.requestSerial;
     this.setState(() => (this.loading = true));
     ClassServer.getCourseList(
       { type },
       (data: { list?: unknown }) => {
+        if (!latest()) return;
         const list = Array.isArray(data?.list) ? (data.list as LessonEntry[]) : [];
         this.setState(() => {
           this.loading = false;
@@ -61,6 +70,7 @@ export class CoursePageState extends Music {
         });
       },
       (msg) => {
+        if (!latest()) return;
         this.setState(() => (this.loading = false));
         ToastUtil.show(context, msg ?? '', false);
       },

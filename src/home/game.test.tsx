@@ -14,7 +14,6 @@ import type { MemoryWebView } from '../platform/webview/memory';
 import { until, untilRendered } from '../testing/until';
 import { NavigatorUtils } from './__tests__/course_navigator_mock';
 import { GamePage, gameBox } from './game';
-import { isInsideFolderName } from './game_folder';
 import { _GamePageState } from './game_state';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -43,8 +42,11 @@ beforeEach(async () => {
   root = await fsp.mkdtemp(path.join(os.tmpdir(), 'game-page-'));
   fs = new NodeFileSystem(root);
   fileSystem.set(fs);
+  await fsp.mkdir(path.join(fs.tempDir(), 'abc'), { recursive: true });
+  await fsp.writeFile(path.join(fs.tempDir(), 'abc', 'index.html'), '<h1>abc</h1>');
+  // a folder deeper down, which a zipPath with path steps would name
   await fsp.mkdir(path.join(fs.tempDir(), 'games', 'abc'), { recursive: true });
-  await fsp.writeFile(path.join(fs.tempDir(), 'games', 'abc', 'index.html'), '<h1>abc</h1>');
+  await fsp.writeFile(path.join(fs.tempDir(), 'games', 'abc', 'index.html'), '<h1>games</h1>');
   await credentialStore.get().write('jwt', 'tok.1');
 });
 afterEach(async () => {
@@ -66,44 +68,42 @@ describe('the practice game page', () => {
   it.each([
     [false, '0'],
     [true, '1'],
-  ])(
-    'serves the folder games/abc; with the release flag %p the address ends in prod=%s',
-    async (flag, prod) => {
-      (Global as { apprelease: boolean }).apprelease = flag;
-      const s = await served('games/abc');
-      expect(s.url).toBe(`http://127.0.0.1:${s.server!.boundPort}/index.html?jwt=tok.1&prod=${prod}`);
-      expect(await get(s.url)).toEqual({ status: 200, body: '<h1>abc</h1>' });
-      s.dispose();
-    },
-  );
+  ])('serves the folder abc; with the release flag %p the address ends in prod=%s', async (flag, prod) => {
+    (Global as { apprelease: boolean }).apprelease = flag;
+    const s = await served('abc');
+    expect(s.url).toBe(`http://127.0.0.1:${s.server!.boundPort}/index.html?jwt=tok.1&prod=${prod}`);
+    expect(await get(s.url)).toEqual({ status: 200, body: '<h1>abc</h1>' });
+    s.dispose();
+  });
 
   it('a missing folder is served all the same and answers 404', async () => {
-    const s = await served('games/none');
+    const s = await served('none');
     expect((await get(s.url)).status).toBe(404);
     s.dispose();
   });
 
-  it.each(['../x', 'games/../../x', '/etc', '', 'a\\b'])('the folder name %p is not served', async (name) => {
-    const s = new _GamePageState({ zipPath: coded(name) });
-    s.initState();
-    await new Promise((r) => setTimeout(r, 100));
-    expect([s.url, s.server]).toEqual(['', null]);
-    expect(isInsideFolderName(name)).toBe(false);
-  });
+  it.each(['games/abc', './abc', 'a/./b', 'abc/', '/abc', '.', '..', '../x', 'games/../../x', '', 'a\\b'])(
+    'the folder name %p is not one plain folder and is not served',
+    async (name) => {
+      const s = new _GamePageState({ zipPath: coded(name) });
+      await s._initServer();
+      expect([s.url, s.server]).toEqual(['', null]);
+      s.dispose();
+    },
+  );
 
   it('a zipPath that is no byte list serves nothing', async () => {
-    const s = new _GamePageState({ zipPath: 'games/abc' });
-    s.initState();
-    await new Promise((r) => setTimeout(r, 100));
-    expect(s.url).toBe('');
+    const s = new _GamePageState({ zipPath: 'abc' });
+    await s._initServer();
+    expect([s.url, s.server]).toEqual(['', null]);
   });
 
   it('closing closes the server; opening again serves on a new port', async () => {
-    const first = await served('games/abc');
+    const first = await served('abc');
     const firstUrl = first.url;
     first.dispose();
     await expect(get(firstUrl)).rejects.toThrow();
-    const second = await served('games/abc');
+    const second = await served('abc');
     expect(second.server!.boundPort).not.toBe(first.server!.boundPort);
     expect((await get(second.url)).status).toBe(200);
     second.dispose();
@@ -119,7 +119,7 @@ describe('the practice game page', () => {
   });
 
   it('the web view loads the address once it exists; back blanks it, closes, and disposal destroys it', async () => {
-    const page = await render(<GamePage zipPath={coded('games/abc')} />);
+    const page = await render(<GamePage zipPath={coded('abc')} />);
     await untilRendered(() => (webView.get() as MemoryWebView).last !== undefined, 'the web view');
     const view = (webView.get() as MemoryWebView).last!;
     expect(view.loads).toHaveLength(1);

@@ -1,3 +1,4 @@
+import { isPlainSegment } from '../classroom/courseware_zip';
 import { LocalPathServer } from '../classroom/local_path_server';
 import { FluroConvertUtils } from '../core/fluro_convert_util';
 import { Global } from '../core/Global';
@@ -6,7 +7,6 @@ import { ScreenState } from '../kit/State';
 import { fileSystem } from '../platform/files';
 import { credentialStore } from '../platform/secure';
 import type { WebViewController } from '../platform/webview';
-import { isInsideFolderName, joinInside } from './game_folder';
 
 export interface GamePageProps {
   /** The exercise folder, coded as the JSON list of its UTF-8 bytes. */
@@ -72,11 +72,12 @@ export class _GamePageState extends ScreenState {
       await this._prepare();
       const folderName = decodeFolder(this.zipPath) ?? '';
       console.log('start local server zip path=' + folderName);
-      if (!isInsideFolderName(folderName)) {
+      // One plain folder of the temporary directory: no path steps, so it can name no other folder.
+      if (!isPlainSegment(folderName)) {
         console.log('练习目录不可用:' + folderName);
         return;
       }
-      const htmlBasePath = joinInside(this._localPath, folderName);
+      const htmlBasePath = `${this._localPath}/${folderName}`;
       if (this.disposed) return;
       const server = new LocalPathServer('127.0.0.1', 0, htmlBasePath);
       this.server = server;

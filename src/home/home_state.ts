@@ -1,3 +1,4 @@
+import { textOf } from '../core/display_text';
 import { loadEyeCareFlag } from '../core/eye_care';
 import { NavigatorUtils } from '../core/Navigator_util';
 import { HomeServer } from '../core/service/home_service';
@@ -28,8 +29,6 @@ interface HomeUser {
   realname?: unknown;
   king?: unknown;
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /**
  * The home screen: the child's avatar, name and stars, the two tiles and the picture buttons over
@@ -132,8 +131,8 @@ export class MyHomePageState extends Music {
       {},
       (data: { user?: HomeUser }) => {
         const user = data.user as HomeUser;
-        const headimgurl = text(user.headimgurl);
-        const realname = text(user.realname);
+        const headimgurl = textOf(user.headimgurl);
+        const realname = textOf(user.realname);
         const king = Number(user.king ?? 0);
         this.setState(() => {
           this.loading = false;

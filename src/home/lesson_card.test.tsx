@@ -13,6 +13,8 @@ import { ToastUtil } from '../kit/toast_util';
 import { fileSystem } from '../platform/files';
 import { NodeFileSystem } from '../platform/files/node';
 import { until } from '../testing/until';
+import { SlowCheckFileSystem } from './__tests__/slow_check_fs';
+import { isEnteringClassroom, NO_ROOM } from './enter_classroom';
 import { ClassWidget } from './lesson_card';
 import { _ClassWidgetState, ENDED, NOT_STARTED, type LessonEntry } from './lesson_card_state';
 
@@ -59,9 +61,9 @@ describe('countdown', () => {
   it('a starting-soon lesson counts down once a second and opens one tick after 00:00', () => {
     const e = entry({ status: 2, time: 90 });
     const s = card(e);
-    expect(s.time).toBe(90);
+    expect([s.time, s.countdownText]).toEqual([90, '01:30']);
     jest.advanceTimersByTime(1000);
-    expect(s.time).toBe(89);
+    expect([s.time, s.countdownText]).toEqual([89, '01:29']);
     jest.advanceTimersByTime(89_000);
     expect([s.time, e.status]).toEqual([0, 2]);
     jest.advanceTimersByTime(1000);
@@ -74,7 +76,14 @@ describe('countdown', () => {
     ['the text "2" counts but never opens', { status: '2', time: 3 }, 10, 0, '2', false],
     ['a status other than 2 stays as it is', { status: 1, time: 2 }, 5, 0, 1, false],
     ['a lesson starting at 0 stops at the first tick', { status: 2, time: 0 }, 1, 0, 3, false],
-    ['a negative time counts on below zero', { status: 2, time: -2 }, 3, -5, 2, true],
+    [
+      'a negative time counts as 0: the lesson opens at the first tick',
+      { status: 2, time: -2 },
+      1,
+      0,
+      3,
+      false,
+    ],
     ['a time sent as text counts as its number', { status: 2, time: '5' }, 2, 3, 2, true],
     ['a missing time counts as 0', { status: 2, time: undefined }, 1, 0, 3, false],
   ])('%s', (_name, over, seconds, time, status, running) => {
@@ -84,6 +93,18 @@ describe('countdown', () => {
     expect(s.time).toBe(time);
     expect(e.status).toBe(status);
     expect(s.timer !== null).toBe(running);
+  });
+
+  it.each<[Partial<LessonEntry>, string | null]>([
+    [{ status: 2, time: 3725 }, '62:05'],
+    [{ status: 2, time: 59 }, '00:59'],
+    [{ status: 2, time: -30 }, '00:00'],
+    [{ status: '2', time: 90 }, null],
+    [{ status: 3, time: 90 }, null],
+  ])('%j shows the countdown %p', (over, text) => {
+    const s = card(entry(over));
+    expect(s.countdownText).toBe(text);
+    s.dispose();
   });
 
   it('dispose stops the timer', () => {
@@ -125,6 +146,13 @@ describe('taps', () => {
     },
   );
 
+  it('an open lesson without an id opens no classroom and tells why', () => {
+    const show = jest.spyOn(ClassDownloadDialog, 'show').mockResolvedValue();
+    card(entry({ status: 3, id: undefined })).onButtonTap();
+    expect(show).not.toHaveBeenCalled();
+    expect(toasts).toEqual([[NO_ROOM, false]]);
+  });
+
   it('the card opens the lesson detail of its course', () => {
     card(entry({ course: { id: 7 } })).onCardTap();
     expect(NavigatorUtils.goClassDetail).toHaveBeenCalledWith(undefined, '7');
@@ -158,6 +186,10 @@ describe('entering the classroom with real courseware', () => {
       if (req.url === '/files/course3.zip') {
         res.writeHead(200, { 'Content-Length': zip.length });
         res.end(zip);
+      } else if (req.url === '/files/slow.zip') {
+        // the first bytes, then nothing more: the download stays under way
+        res.writeHead(200, { 'Content-Length': zip.length });
+        res.write(zip.subarray(0, 10));
       } else {
         res.writeHead(404);
         res.end();
@@ -198,6 +230,52 @@ describe('entering the classroom with real courseware', () => {
     expect(NavigatorUtils.goMyclassroom).toHaveBeenCalledWith(undefined, '10003', 'course3');
     expect(served).toEqual([]);
     expect(ClassDownloadDialog.isShowing).toBe(false);
+    s.dispose();
+  });
+
+  it('taps while the courseware check is slow and while the classroom is open open one classroom', async () => {
+    const slow = new SlowCheckFileSystem(root);
+    fileSystem.set(slow);
+    await slow.mkdirp(`${slow.tempDir()}/course3`);
+    // each classroom stays open until the test closes it
+    let closeClassroom = () => {};
+    const classroom = () => new Promise<void>((resolve) => (closeClassroom = resolve));
+    NavigatorUtils.goMyclassroom.mockImplementationOnce(classroom).mockImplementationOnce(classroom);
+    const s = card(entry({ id: 10003, course: { id: 3, game_url: `${base}/files/course3.zip` } }));
+    s.onButtonTap();
+    await until(() => slow.checks === 1, 'the courseware check');
+    await until(() => s.canTap, 'the end of the 200 ms tap guard');
+    s.onButtonTap();
+    slow.open();
+    await until(() => NavigatorUtils.goMyclassroom.mock.calls.length > 0, 'the classroom');
+    await until(() => s.canTap, 'the end of the 200 ms tap guard');
+    s.onButtonTap();
+    closeClassroom();
+    await until(() => !isEnteringClassroom(), 'the end of the entry');
+    expect(NavigatorUtils.goMyclassroom.mock.calls).toEqual([[undefined, '10003', 'course3']]);
+    expect(slow.checks).toBe(1);
+
+    // back from the classroom, the lesson can be entered again
+    await until(() => s.canTap, 'the end of the 200 ms tap guard');
+    s.onButtonTap();
+    await until(() => NavigatorUtils.goMyclassroom.mock.calls.length === 2, 'the classroom again');
+    closeClassroom();
+    await until(() => !isEnteringClassroom(), 'the end of the entry');
+    s.dispose();
+  });
+
+  it('a cancelled download ends the entry: the next tap downloads again', async () => {
+    const s = card(entry({ id: 10003, course: { id: 3, game_url: `${base}/files/slow.zip` } }));
+    s.onButtonTap();
+    await until(() => ClassDownloadDialog.isShowing && served.length === 1, 'the download dialog');
+    ClassDownloadDialog.cancel();
+    await until(() => !isEnteringClassroom(), 'the end of the entry');
+    await until(() => s.canTap, 'the end of the 200 ms tap guard');
+    s.onButtonTap();
+    await until(() => served.length === 2, 'the second download');
+    ClassDownloadDialog.cancel();
+    await until(() => !isEnteringClassroom(), 'the end of the entry');
+    expect(NavigatorUtils.goMyclassroom).not.toHaveBeenCalled();
     s.dispose();
   });
 

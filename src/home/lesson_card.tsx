@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { ToTime } from '../core/toTime';
+import { textOf } from '../core/display_text';
 import { img } from '../kit/assets';
 import { MyClickPage } from '../kit/click';
 import { useScreenState } from '../kit/State';
 import { h, sp, w } from '../kit/screen_util';
-import { _ClassWidgetState, canEnter, countsDown, type ClassWidgetProps } from './lesson_card_state';
+import { _ClassWidgetState, canEnter, type ClassWidgetProps } from './lesson_card_state';
 
 export { _ClassWidgetState, type ClassWidgetProps, type LessonEntry } from './lesson_card_state';
 
@@ -109,15 +109,15 @@ export function LessonCardView(props: LessonCardViewProps) {
 export function ClassWidget(props: ClassWidgetProps & { height: number }) {
   const state = useScreenState(() => new _ClassWidgetState(props));
   const entry = props.classItem;
-  const course = entry.course ?? {};
+  const course = entry.course;
   return (
     <LessonCardView
       testID={`lesson-card-${props.listIndex}`}
-      title={course.title ?? ''}
-      date={entry.date ?? ''}
-      description={course.description ?? ''}
+      title={textOf(course?.title)}
+      date={textOf(entry.date)}
+      description={textOf(course?.description)}
       open={canEnter(entry)}
-      countdown={countsDown(entry) ? ToTime.time(String(state.time), 'MM') : null}
+      countdown={state.countdownText}
       height={props.height}
       leading={props.listIndex === 0}
       trailing={props.listIndex === props.classList - 1}

@@ -1,7 +1,9 @@
+import { textOf } from '../core/display_text';
 import { NavigatorUtils } from '../core/Navigator_util';
 import { ScreenState } from '../kit/State';
 import { ToastUtil } from '../kit/toast_util';
 import { enterClassroom } from './enter_classroom';
+import { countdownStart, countdownText, countdownTick } from './lesson_countdown';
 
 /** One lesson of the student-course reply, as the server sends it. */
 export interface LessonEntry {
@@ -29,14 +31,6 @@ export const ENDED = '课程已结束';
 /** How long an accepted tap blocks the next one. */
 export const TAP_GUARD_MS = 200;
 
-/** Whole seconds from the entry's `time`; a value that is no number counts as 0. */
-function seconds(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
-}
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
 /** Whether the entry's status lets the child into the classroom: none of "0", "1", "2" as text. */
 export function canEnter(entry: LessonEntry): boolean {
   return !['0', '1', '2'].includes(String(entry.status));
@@ -62,7 +56,7 @@ export class _ClassWidgetState extends ScreenState {
   }
 
   override initState(): void {
-    this.setState(() => (this.time = seconds(this.widget.classItem.time)));
+    this.setState(() => (this.time = countdownStart(this.widget.classItem.time)));
     this.clock();
   }
 
@@ -70,14 +64,13 @@ export class _ClassWidgetState extends ScreenState {
   clock(): void {
     this._cancleTimer();
     this.timer = setInterval(() => {
-      if (this.time !== 0) {
-        this.setState(() => (this.time -= 1));
-        return;
-      }
-      const entry = this.widget.classItem;
-      if (entry.status === 2) this.setState(() => (entry.status = 3));
-      this._cancleTimer();
+      if (!countdownTick(this, this.widget.classItem)) this._cancleTimer();
     }, 1000);
+  }
+
+  /** The red countdown on the button while the lesson starts soon (the number 2); none otherwise. */
+  get countdownText(): string | null {
+    return countsDown(this.widget.classItem) ? countdownText(this.time) : null;
   }
 
   _cancleTimer(): void {
@@ -101,7 +94,7 @@ export class _ClassWidgetState extends ScreenState {
     this.guarded(() => {
       const entry = this.widget.classItem;
       if (canEnter(entry)) {
-        void this._goClassRoom(text(entry.id), text(entry.course?.game_url), context);
+        void this._goClassRoom(textOf(entry.id), textOf(entry.course?.game_url), context);
         return;
       }
       const status = String(entry.status);
@@ -115,13 +108,13 @@ export class _ClassWidgetState extends ScreenState {
 
   /** The rest of the card: the lesson detail. */
   onCardTap(context?: unknown): void {
-    this.guarded(() => NavigatorUtils.goClassDetail(context, text(this.widget.classItem.course?.id)));
+    this.guarded(() => NavigatorUtils.goClassDetail(context, textOf(this.widget.classItem.course?.id)));
   }
 
   /**
    * Makes the courseware ready (reused, or downloaded and unpacked behind the progress dialog) and
-   * opens the classroom with the room and the folder. A cancelled or failed download leaves the card
-   * as it was; the empty callbacks keep another screen's earlier ones from being called.
+   * opens the classroom with the room and the folder, unless another entry is still under way. A
+   * cancelled or failed download leaves the card as it was.
    */
   async _goClassRoom(roomId: string, zipUrl: string, context?: unknown): Promise<void> {
     await enterClassroom(context, roomId, zipUrl);

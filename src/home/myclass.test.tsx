@@ -3,11 +3,15 @@ import { promises as fsp } from 'fs';
 import * as os from 'os';
 import * as path from 'path';
 
+import { ClassDownloadDialog } from '../classroom/class_download_dialog';
 import { fileSystem } from '../platform/files';
 import { NodeFileSystem } from '../platform/files/node';
+import { until } from '../testing/until';
 import { NavigatorUtils } from './__tests__/course_navigator_mock';
 import { calls, callsOf, lastCall, courseScreenTests } from './__tests__/course_services_fake';
+import { SlowCheckFileSystem } from './__tests__/slow_check_fs';
 import { ClassListState } from './classList_state';
+import { isEnteringClassroom, NO_ROOM } from './enter_classroom';
 import { MyClassPage } from './myclass';
 import { MyClassState } from './myclass_state';
 
@@ -134,7 +138,8 @@ describe('a lesson card of a level', () => {
     // entry, seconds to run, status then, time then
     [{ status: 2, time: 0 }, 1, 3, 0],
     [{ status: 1, time: 2 }, 10, 1, 0],
-    [{ status: 2, time: -2 }, 3, 2, -5],
+    [{ status: 2, time: -2 }, 1, 3, 0],
+    [{ status: 1, time: -2 }, 3, 1, 0],
     [{ status: '2', time: 0 }, 2, '2', 0],
   ])('%j after %i s has status %p and time %p', async (over, secs, status, time) => {
     const { c, list } = card(over);
@@ -143,9 +148,13 @@ describe('a lesson card of a level', () => {
     c.dispose();
   });
 
-  it('3,725 s shows 02:05 (hours are dropped)', () => {
-    const { c } = card({ status: 2, time: 3725 });
-    expect(c.countdownText).toBe('02:05');
+  it.each([
+    [3725, '62:05'],
+    [3599, '59:59'],
+    [-10, '00:00'],
+  ])('a status 2 lesson with %p s shows %p', (time, text) => {
+    const { c } = card({ status: 2, time });
+    expect(c.countdownText).toBe(text);
     c.dispose();
   });
 
@@ -164,13 +173,40 @@ describe('a lesson card of a level', () => {
     await fsp.mkdir(path.join(fs.tempDir(), 'course5'), { recursive: true });
     const c = new ClassListState({ list: [lesson({ status })], index: 0 });
     c.onButtonTap();
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => !isEnteringClassroom(), 'the end of the entry');
     expect(NavigatorUtils.goMyclassroom.mock.calls.map((a) => a.slice(1))).toEqual(
       enters ? [['10005', 'course5']] : [],
     );
     expect(logs.filter((l) => l === '可进入' || l === '不可进入')).toEqual(line ? [line] : []);
     expect(NavigatorUtils.goClassDetail).not.toHaveBeenCalled();
     await fsp.rm(root, { recursive: true, force: true });
+  });
+
+  it('a second tap during a slow courseware check opens no second classroom', async () => {
+    jest.useRealTimers();
+    const root = await fsp.mkdtemp(path.join(os.tmpdir(), 'level-card-'));
+    const slow = new SlowCheckFileSystem(root);
+    fileSystem.set(slow);
+    await slow.mkdirp(`${slow.tempDir()}/course5`);
+    const c = new ClassListState({ list: [lesson({ status: 3 })], index: 0 });
+    c.onButtonTap();
+    await until(() => slow.checks === 1, 'the courseware check');
+    c.onButtonTap();
+    slow.open();
+    await until(() => !isEnteringClassroom(), 'the end of the entry');
+    expect(NavigatorUtils.goMyclassroom.mock.calls.map((a) => a.slice(1))).toEqual([['10005', 'course5']]);
+    expect(slow.checks).toBe(1);
+    await fsp.rm(root, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+  ])('a lesson whose room_id is %s opens no classroom and tells why', (_what, roomId) => {
+    const show = jest.spyOn(ClassDownloadDialog, 'show').mockResolvedValue();
+    new ClassListState({ list: [lesson({ status: 3, room_id: roomId })], index: 0 }).onButtonTap();
+    expect(show).not.toHaveBeenCalled();
+    expect(toasts).toEqual([[NO_ROOM, false]]);
   });
 
   it('a tap beside the button opens the detail with the entry id as text', () => {
@@ -180,6 +216,17 @@ describe('a lesson card of a level', () => {
 });
 
 describe('the level lesson list page', () => {
+  it.each([
+    ['missing', {}],
+    ['null', { title: null, date: null, description: null }],
+  ])('a card whose texts are %s shows them empty', async (_what, texts) => {
+    const { title: _t, date: _d, description: _s, ...rest } = lesson({ status: 1 });
+    await render(<MyClassPage lvl="1" />);
+    await act(() => lastCall('getCourse').succeed({ list: [{ ...rest, ...texts }], countdown: 60 }));
+    expect(screen.getByTestId('lesson-0-card')).toBeTruthy();
+    expect(screen.queryByText(/null|undefined/)).toBeNull();
+  });
+
   it('shows the cards, "未排课" for an empty date, and rebuilds them from each new list', async () => {
     await render(<MyClassPage lvl="1" />);
     await act(() =>

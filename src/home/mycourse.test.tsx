@@ -62,6 +62,20 @@ describe('course levels', () => {
     expect(NavigatorUtils.goMyclassPage.mock.calls.map((c) => c.slice(1))).toEqual(expected);
   });
 
+  it('a tile whose description is missing or null shows it empty', async () => {
+    await render(<MyCoursePage />);
+    await act(() =>
+      lastCall('getMyclass').succeed({
+        list: [
+          { id: '11', status: '1' },
+          { id: '12', status: '1', description: null },
+        ],
+      }),
+    );
+    expect(screen.getByTestId('level-1-description')).toBeTruthy();
+    expect(screen.queryByText(/null|undefined/)).toBeNull();
+  });
+
   it('closing releases the six decoration controllers', () => {
     const s = new MyCoursePageState();
     s.initState();

@@ -1,5 +1,6 @@
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { textOf } from '../core/display_text';
 import { NavigatorUtils } from '../core/Navigator_util';
 import { img } from '../kit/assets';
 import { MyClickPage } from '../kit/click';
@@ -9,7 +10,6 @@ import { useScreenState } from '../kit/State';
 import { DecorScene } from './mycourse_decor';
 import { EyeCareTint, Spinner, TitleHeader } from './mycourse_layers';
 import { levelPicture, MyCoursePageState, type LevelEntry } from './mycourse_state';
-import { textOf } from './mycourse_text';
 
 /** One level tile: the level picture and its introduction over the picture's lower part. */
 function LevelTile({

@@ -1,10 +1,11 @@
+import { textOf } from '../core/display_text';
 import { NavigatorUtils } from '../core/Navigator_util';
 import { ClassServer } from '../core/service/class_serice';
 import type { AssetPath } from '../kit/assets';
 import { Music } from '../kit/music';
 import { ToastUtil } from '../kit/toast_util';
 import { colseAnimation, initAnimation, type Decorations } from './mycourse_decor';
-import { failText, listOf, textOf } from './mycourse_text';
+import { failText, listOf } from './mycourse_text';
 
 export type LevelEntry = Record<string, unknown>;
 

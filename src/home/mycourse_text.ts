@@ -1,11 +1,3 @@
-/** A JSON value as the course screens print it: texts as they are, numbers as digits, nothing as "null". */
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
 /** The `list` of a reply when it is an array of objects; anything else gives an empty list. */
 export function listOf(reply: unknown): Record<string, unknown>[] {
   const list = (reply as { list?: unknown } | null | undefined)?.list;

@@ -93,6 +93,22 @@ describe('the exercise categories', () => {
   });
 });
 
+describe('cards with missing texts', () => {
+  it('a category without name and description shows them empty', async () => {
+    await render(<ClassifyListPage />);
+    await act(() => lastCall('getclassList').succeed({ list: [{ id: 3, name: null, img: '' }] }));
+    expect(screen.getByText('进入')).toBeTruthy();
+    expect(screen.queryByText(/null|undefined/)).toBeNull();
+  });
+
+  it('an exercise without title and description shows them empty', async () => {
+    await render(<CourseListPage id="2" />);
+    await act(() => lastCall('getcourseList').succeed({ list: [{ title: null, game_url: 'abc' }] }));
+    expect(screen.getByText('开始练习')).toBeTruthy();
+    expect(screen.queryByText(/null|undefined/)).toBeNull();
+  });
+});
+
 describe('the exercise list', () => {
   let root: string;
   beforeEach(async () => {

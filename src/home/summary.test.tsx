@@ -20,8 +20,9 @@ beforeEach(() => {
 describe('after-class summary', () => {
   it.each([
     [{ game_img2: 'http://img.test/s.png', game_show: '表现很棒' }, 'http://img.test/s.png', '表现很棒'],
-    [{ game_img2: '' }, '', 'null'],
-    [{}, 'null', 'null'],
+    [{ game_img2: '' }, '', ''],
+    [{}, '', ''],
+    [{ game_img2: null, game_show: null }, '', ''],
   ])('reply list %j gives picture %p and text %p', async (list, picture, text) => {
     const s = new SummaryState({ courseId: '4' });
     s.initState();

@@ -1,7 +1,7 @@
+import { textOf } from '../core/display_text';
 import { NavigatorUtils } from '../core/Navigator_util';
 import { Music } from '../kit/music';
 import { loadClassDetail } from './class_detail_request';
-import { textOf } from './mycourse_text';
 
 export interface SummaryPageProps {
   courseId?: string;

@@ -1,3 +1,4 @@
+import { textOf } from '../core/display_text';
 import { NavigatorUtils } from '../core/Navigator_util';
 import { HomeServer } from '../core/service/home_service';
 import { UserServer } from '../core/service/user_service';
@@ -5,7 +6,6 @@ import { Music } from '../kit/music';
 import { ToastUtil } from '../kit/toast_util';
 import type { PickerKind } from './pickers';
 import { FocusNode, TextEditingController } from './text_field';
-import { toText } from './to_text';
 
 interface UserRecord {
   realname?: unknown;
@@ -50,11 +50,11 @@ export class FenBanCePingState extends Music {
         });
         const user = res.user;
         this.setState(() => {
-          this.nameController.text = toText(user.realname);
+          this.nameController.text = textOf(user.realname);
           // A record without a birthday keeps what the boxes show.
-          if (user.year != null) this.year = toText(user.year);
-          if (user.month != null) this.month = toText(user.month);
-          if (user.day != null) this.day = toText(user.day);
+          if (user.year != null) this.year = textOf(user.year);
+          if (user.month != null) this.month = textOf(user.month);
+          if (user.day != null) this.day = textOf(user.day);
         });
       },
       (msg) => this.failed(msg),
@@ -148,6 +148,6 @@ export class FenBanCePingState extends Music {
     this.setState(() => {
       this.loading = false;
     });
-    ToastUtil.show(this.context, toText(msg), false);
+    ToastUtil.show(this.context, textOf(msg), false);
   }
 }

@@ -1,9 +1,9 @@
+import { textOf } from '../core/display_text';
 import { NavigatorUtils } from '../core/Navigator_util';
 import { CepingServer } from '../core/service/ceping_serice';
 import { UserServer } from '../core/service/user_service';
 import { Music } from '../kit/music';
 import { ToastUtil } from '../kit/toast_util';
-import { toText } from './to_text';
 
 /** The notice of the placement test: its text, and joining the test. */
 export class NoticeState extends Music {
@@ -27,7 +27,7 @@ export class NoticeState extends Music {
       (res: { agree: { evaluate?: unknown } }) => {
         this.setState(() => {
           this.loading = false;
-          this.evaluate = toText(res.agree.evaluate);
+          this.evaluate = textOf(res.agree.evaluate);
         });
       },
       (msg) => this.failed(msg),
@@ -64,6 +64,6 @@ export class NoticeState extends Music {
     this.setState(() => {
       this.loading = false;
     });
-    ToastUtil.show(this.context, toText(msg), false);
+    ToastUtil.show(this.context, textOf(msg), false);
   }
 }

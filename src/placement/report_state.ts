@@ -1,9 +1,9 @@
+import { textOf } from '../core/display_text';
 import { NavigatorUtils } from '../core/Navigator_util';
 import { CepingServer } from '../core/service/ceping_serice';
 import type { AssetPath } from '../kit/assets';
 import { Music } from '../kit/music';
 import { ToastUtil } from '../kit/toast_util';
-import { toText } from './to_text';
 
 /** The test report: the time the test took and the level standard the child meets. */
 export class ReportState extends Music {
@@ -34,15 +34,15 @@ export class ReportState extends Music {
       (res: { time?: unknown; level_name?: unknown }) => {
         this.setState(() => {
           this.loading = false;
-          this.time = toText(res.time);
-          this.levelName = toText(res.level_name);
+          this.time = textOf(res.time);
+          this.levelName = textOf(res.level_name);
         });
       },
       (msg) => {
         this.setState(() => {
           this.loading = false;
         });
-        ToastUtil.show(this.context, toText(msg), false);
+        ToastUtil.show(this.context, textOf(msg), false);
       },
       this.context,
     );

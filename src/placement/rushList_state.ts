@@ -1,10 +1,10 @@
+import { textOf } from '../core/display_text';
 import { NavigatorUtils } from '../core/Navigator_util';
 import { CepingServer } from '../core/service/ceping_serice';
 import type { AssetPath } from '../kit/assets';
 import { Music } from '../kit/music';
 import { ToastUtil } from '../kit/toast_util';
 import { popUntilHome } from './back_home';
-import { toText } from './to_text';
 
 /** One level of the placement test; only the number 0 means not completed yet. */
 export interface LevelRecord {
@@ -58,7 +58,7 @@ export class RushListState extends Music {
         this.setState(() => {
           this.loading = false;
           this.list = Array.isArray(res.list) ? (res.list as LevelRecord[]) : [];
-          this.count = toText(res.count);
+          this.count = textOf(res.count);
         });
         this.getStar(this.count);
       },
@@ -116,6 +116,6 @@ export class RushListState extends Music {
     this.setState(() => {
       this.loading = false;
     });
-    ToastUtil.show(this.context, toText(msg), false);
+    ToastUtil.show(this.context, textOf(msg), false);
   }
 }

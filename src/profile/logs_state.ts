@@ -1,7 +1,7 @@
+import { textOf } from '../core/display_text';
 import { UserServer } from '../core/service/user_service';
 import { ToTime } from '../core/toTime';
 import { type PageService, PagedListState } from '../kit/paged_list_state';
-import { textOf } from './text_of';
 
 /** The log lines of a successful page: the log word, the whole reply, the log word again. */
 function logWithWord(word: string, reply: unknown): void {

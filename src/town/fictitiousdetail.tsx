@@ -1,5 +1,6 @@
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
+import { textOf } from '../core/display_text';
 import { img } from '../kit/assets';
 import { MyClickPage } from '../kit/click';
 import { DialogRoute } from '../kit/dialog_route';
@@ -8,7 +9,6 @@ import { PagedListView } from '../kit/paged_list_view';
 import { sp, w } from '../kit/screen_util';
 import { useScreenState } from '../kit/State';
 import { FictitiousState, type PurchaseRecord } from './fictitious_state';
-import { textOf } from './json_text';
 import { OfflineMailShow } from './offline_mail_show';
 
 /** The purchase records dialog: the child's orders, paged, each with its shipping details. */

@@ -1,10 +1,10 @@
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
+import { textOf } from '../core/display_text';
 import { img } from '../kit/assets';
 import { MyClickPage } from '../kit/click';
 import { sp, w } from '../kit/screen_util';
 import { ScreenState, useScreenState } from '../kit/State';
-import { textOf } from './json_text';
 import type { PurchaseRecord } from './fictitious_state';
 
 const ROWS = [

@@ -1,4 +1,5 @@
 import { Config } from '../core/config';
+import { textOf } from '../core/display_text';
 import { NavigatorUtils } from '../core/Navigator_util';
 import { UserServer } from '../core/service/user_service';
 import { Music } from '../kit/music';
@@ -8,7 +9,6 @@ import { mediaLibrary } from '../platform/mediaLibrary';
 import { permissions } from '../platform/permissions';
 import { settingsStore } from '../platform/settings';
 import { viewShot, type ViewSize } from '../platform/viewShot';
-import { textOf } from './json_text';
 
 /** Device pixels per logical pixel of the saved poster. */
 export const POSTER_PIXEL_RATIO = 3.0;

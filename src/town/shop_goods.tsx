@@ -1,9 +1,9 @@
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
+import { textOf } from '../core/display_text';
 import { img } from '../kit/assets';
 import { MyClickPage } from '../kit/click';
 import { sp, w } from '../kit/screen_util';
-import { textOf } from './json_text';
 import { formerPriceText, type GoodsItem } from './shop_state';
 
 /** The goods picture: straight from the network, no disk cache, no placeholder. */

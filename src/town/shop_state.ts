@@ -1,7 +1,8 @@
+import { textOf } from '../core/display_text';
 import { ShopServer } from '../core/service/shop_server';
 import { Music } from '../kit/music';
 import { ToastUtil } from '../kit/toast_util';
-import { listOf, textOf } from './json_text';
+import { listOf } from './json_text';
 
 /** One goods item of the goods list, as the server sends it. */
 export interface GoodsItem {
