@@ -59,6 +59,11 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** Waits until the screen has asked for its star count `homes` times and has its answers in. */
+async function quiet(state: State, homes: number): Promise<void> {
+  await until(() => count(HOME) === homes && !state.loading, 'the star count reloads');
+}
+
 /** The screen opened, its bag and star count loaded. */
 async function opened(): Promise<State> {
   const state = new EquipmentState();
@@ -102,6 +107,8 @@ describe.each([
     await until(() => state.stage.value === stage, 'the new stage');
     expect(count(path)).toBe(1);
     expect(toasts).toEqual([[success, true]]);
+    // An upgrade also reloads the star count.
+    await quiet(state, dialog === 'upLevel' ? 2 : 1);
     state.detach();
     state.dispose();
   });
@@ -123,6 +130,7 @@ describe.each([
     await until(() => toasts.length === 2, 'the second answer');
     expect(count(path)).toBe(2);
     expect(toasts[1]).toEqual([success, true]);
+    await quiet(state, dialog === 'upLevel' ? 2 : 1);
     state.detach();
     state.dispose();
   });
