@@ -1,5 +1,5 @@
 import { ClassDownloadDialog } from '../classroom/class_download_dialog';
-import { NavigatorUtils } from '../core/Navigator_util';
+import { NavigatorUtils, onStackReset } from '../core/Navigator_util';
 import { ToastUtil } from '../kit/toast_util';
 
 /** Shown when a lesson comes without the room it is held in. */
@@ -32,6 +32,10 @@ export async function enterClassroom(context: unknown, roomId: string, zipUrl: s
   }
   entering = true;
   let classroom: Promise<unknown> | null = null;
+  // A reset of the stack (logout, an ended session) removes the classroom without closing it: the
+  // entry ends there too, so that the next login can enter a lesson again.
+  let stopWaiting = () => {};
+  const reset = new Promise<void>((resolve) => (stopWaiting = onStackReset(resolve)));
   try {
     await ClassDownloadDialog.show(
       context,
@@ -41,10 +45,11 @@ export async function enterClassroom(context: unknown, roomId: string, zipUrl: s
       },
       { onDownloadCancel: () => {}, onDownloadError: () => {} },
     );
-    await classroom;
+    await Promise.race([classroom, reset]);
   } catch (e) {
     console.log('进入课堂失败', e);
   } finally {
+    stopWaiting();
     entering = false;
   }
 }

@@ -18,14 +18,10 @@ import { isEnteringClassroom, NO_ROOM } from './enter_classroom';
 import { ClassWidget } from './lesson_card';
 import { _ClassWidgetState, ENDED, NOT_STARTED, type LessonEntry } from './lesson_card_state';
 
-jest.mock('../core/Navigator_util', () => ({
-  NavigatorUtils: {
-    goClassDetail: jest.fn(),
-    goMyclassroom: jest.fn(() => Promise.resolve()),
-  },
-}));
-const { NavigatorUtils } = require('../core/Navigator_util') as {
+jest.mock('../core/Navigator_util', () => require('./__tests__/course_navigator_mock'));
+const { NavigatorUtils, resetStack } = require('../core/Navigator_util') as {
   NavigatorUtils: { goClassDetail: jest.Mock; goMyclassroom: jest.Mock };
+  resetStack: () => void;
 };
 
 const entry = (over: Partial<LessonEntry> = {}): LessonEntry => ({
@@ -260,6 +256,19 @@ describe('entering the classroom with real courseware', () => {
     s.onButtonTap();
     await until(() => NavigatorUtils.goMyclassroom.mock.calls.length === 2, 'the classroom again');
     closeClassroom();
+    await until(() => !isEnteringClassroom(), 'the end of the entry');
+    s.dispose();
+  });
+
+  it('a reset of the stack while the classroom is open ends the entry', async () => {
+    await fs.mkdirp(`${fs.tempDir()}/course3`);
+    // removed by the reset, the classroom never reports a close
+    NavigatorUtils.goMyclassroom.mockImplementationOnce(() => new Promise<void>(() => {}));
+    const s = card(entry({ id: 10003, course: { id: 3, game_url: `${base}/files/course3.zip` } }));
+    s.onButtonTap();
+    await until(() => NavigatorUtils.goMyclassroom.mock.calls.length === 1, 'the classroom');
+    expect(isEnteringClassroom()).toBe(true);
+    resetStack();
     await until(() => !isEnteringClassroom(), 'the end of the entry');
     s.dispose();
   });

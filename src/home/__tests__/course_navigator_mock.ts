@@ -14,3 +14,13 @@ export const NavigatorUtils = {
   goHome: helper(),
   pop: helper(),
 };
+
+/** Listeners of stack resets; `resetStack` tells them as a logout or an ended session would. */
+const resetListeners = new Set<() => void>();
+export const onStackReset = jest.fn((listener: () => void) => {
+  resetListeners.add(listener);
+  return () => void resetListeners.delete(listener);
+});
+export function resetStack(): void {
+  for (const listener of [...resetListeners]) listener();
+}
