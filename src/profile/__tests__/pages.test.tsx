@@ -147,7 +147,9 @@ describe('the device check page', () => {
       });
       expect(screen.getByTestId('step-camera')).toBeTruthy();
       expect(screen.getByTestId('agora-check')).toBeTruthy();
-      expect((rtc.get() as RecordingRtc).ops()).toContain('joinChannel');
+      // every join of the panel is on the stored uid, in the channel named after it: none as 0
+      const joins = (rtc.get() as RecordingRtc).calls.filter((c) => c.op === 'joinChannel');
+      expect(joins.map((c) => c.args)).toEqual([[null, '77', null, 77]]);
       await fireEvent.press(screen.getByTestId('camera-yes'));
       expect(screen.getByText('长按麦克风图标开始录音')).toBeTruthy();
     } finally {
