@@ -12,6 +12,12 @@ export const CHROMIUM_ARGS = [
 ];
 
 /**
+ * Chromium's own camera and microphone (a test picture and a beep) instead of real devices, granted
+ * to the page without a prompt.
+ */
+export const FAKE_MEDIA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+
+/**
  * The browser build names the stand-in by this host name, never by an address: each browser test
  * maps it to a loopback address of its own (127.0.0.2 to 127.0.0.254), where its own stand-in
  * listens on the ports the build was made for. Several tests can then run side by side.

@@ -5,7 +5,7 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { startStandin, type Standin, type StandinOptions } from '../standin/server';
 import { startStaticServer, type StaticServer } from '../standin/static_server';
-import { chromiumArgsFor, findChromium } from './chromium';
+import { chromiumArgsFor, FAKE_MEDIA_ARGS, findChromium } from './chromium';
 import { type ControlClient, controlClient } from './control_client';
 
 /** The landscape design size of the app. */
@@ -81,6 +81,8 @@ export async function withApp(
     name?: string;
     /** Stand-in settings such as a faster ping; its ports are always those the app was built for. */
     standin?: Omit<StandinOptions, 'restPort' | 'roomPort'>;
+    /** Gives the browser Chromium's fake camera and microphone, granted without a prompt. */
+    fakeMedia?: boolean;
   } = {},
 ): Promise<void> {
   const target = buildTarget();
@@ -98,7 +100,8 @@ export async function withApp(
     });
     site = await startStaticServer(target.dist);
     const address = new URL(standin.restUrl).hostname;
-    browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgsFor(address) });
+    const args = [...chromiumArgsFor(address), ...(options.fakeMedia ? FAKE_MEDIA_ARGS : [])];
+    browser = await chromium.launch({ executablePath, headless: true, args });
     const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
     page = await context.newPage();
     if (process.env.E2E_VERBOSE) page.on('console', (m) => console.log(`[page] ${m.text()}`));

@@ -20,7 +20,7 @@ async function rowCountBecomes(page: Page, n: number) {
 describe('profile and settings roads in the browser', () => {
   it('the profile shows the record, saves a new name and pages through the class log', async () => {
     await withApp(
-      async ({ page, baseUrl, screenshot }) => {
+      async ({ page, baseUrl, screenshot, control }) => {
         await loginWithPassword(page, baseUrl);
         await page.goto(`${baseUrl}/mine`);
         const mine = page.getByTestId('mine-page');
@@ -30,6 +30,12 @@ describe('profile and settings roads in the browser', () => {
         await screenshot('profile');
 
         await page.getByTestId('mine-rename').click();
+        // A save the server fails leaves the name it holds.
+        await control.fault('html', { path: '/server/per/save_realname', count: 1 });
+        await page.getByTestId('nickname-field').fill('坏名字');
+        await page.getByTestId('nickname-confirm').click();
+        await visibleText(page, '请求错误').waitFor({ timeout: 10000 });
+        assert.equal(await page.getByTestId('mine-name').innerText(), '王小明');
         await page.getByTestId('nickname-field').fill('王小亮');
         await screenshot('profile-name-dialog');
         await page.getByTestId('nickname-confirm').click();

@@ -3,13 +3,16 @@ import type { Params } from '../core/http_util';
 import { UserServer } from '../core/service/user_service';
 import { ScreenState } from '../kit/State';
 import { ToastUtil } from '../kit/toast_util';
+import { credentialStore } from '../platform/secure';
 
 /** How long a dialog stays open after a successful save. */
 export const CLOSE_AFTER_SAVE_MS = 1000;
 
 /**
  * What the four edit dialogs share: closing themselves one second after a successful save, and
- * dropping answers that arrive once they are closed.
+ * dropping answers that arrive once they are closed. The name, sex and birthday dialogs tell the
+ * profile a new value only once the server has accepted it, so the profile always shows what the
+ * server holds; they tell it even when the dialog has closed in the meantime.
  */
 abstract class EditDialogState extends ScreenState {
   constructor(protected readonly onClose: () => void) {
@@ -36,17 +39,21 @@ type SaveCall = (
   context?: unknown,
 ) => void;
 
-/** An edit dialog that shows the spinner while its save is out and logs what the server answered. */
+/**
+ * An edit dialog that shows the spinner while its save is out and logs what the server answered;
+ * `accepted` runs once the server has taken the save, before the success toast.
+ */
 abstract class SpinnerEditDialogState extends EditDialogState {
   loading = false;
 
-  protected send(call: SaveCall, params: Params): void {
+  protected send(call: SaveCall, params: Params, accepted: () => void): void {
     this.setState(() => (this.loading = true));
     call(
       params,
       (data) => {
         this.setState(() => (this.loading = false));
         console.log(JSON.stringify(data));
+        accepted();
         this.saved();
       },
       (msg) => {
@@ -84,10 +91,10 @@ export class NickNameState extends EditDialogState {
 
   confirm(): void {
     console.log('确认');
-    this.checkNickName(this.text);
     this.modifyApi();
   }
 
+  /** Saves the field's text as it is (no trimming); the profile shows it once the server took it. */
   modifyApi(): void {
     const realname = this.text;
     if (realname === '') {
@@ -96,7 +103,10 @@ export class NickNameState extends EditDialogState {
     }
     UserServer.modifyNickName(
       { realname },
-      () => this.saved(),
+      () => {
+        this.checkNickName(realname);
+        this.saved();
+      },
       (msg) => this.failed(msg),
       this,
     );
@@ -115,9 +125,8 @@ export class CheckSexState extends SpinnerEditDialogState {
     this.sex = sex;
   }
 
-  /** A tap on the boy ("1") or the girl ("0"): the profile shows it before any save. */
+  /** A tap on the boy ("1") or the girl ("0"): only the dialog shows it until it is saved. */
   pick(sex: '1' | '0'): void {
-    this.onChecksex(sex);
     this.setState(() => (this.sex = sex));
   }
 
@@ -127,7 +136,12 @@ export class CheckSexState extends SpinnerEditDialogState {
   }
 
   checksex(): void {
-    this.send((...args) => UserServer.checksex(...args), { sex: this.sex });
+    const sex = this.sex;
+    this.send(
+      (...args) => UserServer.checksex(...args),
+      { sex },
+      () => this.onChecksex(sex),
+    );
   }
 }
 
@@ -185,16 +199,17 @@ export class CheckBirthdayState extends SpinnerEditDialogState {
   save(): void {
     const [y, m, d] = [this.chosen.getFullYear(), this.chosen.getMonth() + 1, this.chosen.getDate()];
     console.log(`${y}-----${m}======${d}`);
-    this.onCheckbirthday(String(y), String(m), String(d));
     this.checkbirthday();
   }
 
+  /** Saves the chosen date; the profile shows it, without leading zeros, once the server took it. */
   checkbirthday(): void {
-    this.send((...args) => UserServer.checkbirthday(...args), {
-      year: this.chosen.getFullYear(),
-      month: this.chosen.getMonth() + 1,
-      day: this.chosen.getDate(),
-    });
+    const [year, month, day] = [this.chosen.getFullYear(), this.chosen.getMonth() + 1, this.chosen.getDate()];
+    this.send(
+      (...args) => UserServer.checkbirthday(...args),
+      { year, month, day },
+      () => this.onCheckbirthday(String(year), String(month), String(day)),
+    );
   }
 }
 
@@ -223,10 +238,30 @@ export class ChangePwdState extends SpinnerEditDialogState {
       ToastUtil.show(this, problem, false);
       return;
     }
-    this.send((...args) => UserServer.modifyPass(...args), {
-      old_password: this.oldPassword,
-      new_password: this.newPassword,
-      qr_password: this.confirmPassword,
-    });
+    const newPassword = this.newPassword;
+    this.send(
+      (...args) => UserServer.modifyPass(...args),
+      {
+        old_password: this.oldPassword,
+        new_password: newPassword,
+        qr_password: this.confirmPassword,
+      },
+      () => void replaceStoredPassword(newPassword),
+    );
+  }
+}
+
+/**
+ * The password kept for the login form becomes the new one, so that the login screen never
+ * prefills a password the server no longer takes; when it cannot be written, the old one is
+ * removed instead.
+ */
+async function replaceStoredPassword(password: string): Promise<void> {
+  const credentials = credentialStore.get();
+  try {
+    await credentials.write('password', password);
+  } catch (e) {
+    console.log('保存密码失败', e instanceof Error ? e.message : String(e));
+    await credentials.remove('password').catch(() => undefined);
   }
 }

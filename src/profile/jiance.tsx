@@ -7,10 +7,11 @@ import { img } from '../kit/assets';
 import { BackButton, eyeCareColor } from '../kit/screen';
 import { sp, w } from '../kit/screen_util';
 import { useScreenState } from '../kit/State';
+import { recorders } from '../platform/recorder';
 import { videoPlayers } from '../platform/videoPlayer';
 import { BLUE } from './dialog_card';
 import { CheckButton, GREY, Line, ProgressRing, StepBar, VideoStatusLayer, YesNo } from './jiance_parts';
-import { JianCePageState, RECORD_HINTS } from './jiance_state';
+import { JianCePageState, RECORD_FAILED, RECORD_HINTS } from './jiance_state';
 
 const PINK_RED = '#F5497A';
 const GREEN = '#4CD964';
@@ -30,7 +31,8 @@ function Step({ shown, children, testID }: { shown: boolean; children: ReactNode
 
 /** The device check "设备检测". */
 export function JianCePage() {
-  const state = useScreenState(() => new JianCePageState());
+  const recorder = recorders.get().useRecorder();
+  const state = useScreenState(() => new JianCePageState(recorder));
   useWindowDimensions();
   const video = state.videoController;
   const videoStatus = useSyncExternalStore(
@@ -112,15 +114,18 @@ export function JianCePage() {
                 resizeMode="contain"
               />
             </Pressable>
-            <Line text={RECORD_HINTS[state.recordStatus] ?? ''} color={GREY} />
+            <Line
+              text={RECORD_HINTS[state.recordStatus] ?? ''}
+              color={RECORD_FAILED.includes(state.recordStatus) ? PINK_RED : GREY}
+            />
             <Line text="请对着麦克风说：Lumora(时间不小于2秒)" color={BLUE} />
             <Line text="是否可以播放录制的音频" color={BLUE} />
             <View style={{ height: w(10) }} />
             <YesNo step="mic" onAnswer={(can) => state.micAnswer(can)} />
           </Step>
           <Step shown={step === 4} testID="step-video">
-            <View style={[styles.videoFrame, { height: w(230) }]}>
-              <Surface controller={video} style={StyleSheet.absoluteFill} />
+            <View testID="video-frame" style={[styles.videoFrame, { height: w(230) }]}>
+              <Surface controller={video} style={styles.videoFill} />
               <VideoStatusLayer controller={video} status={videoStatus} />
             </View>
             <Line text="请点击播放视频，请不要静音 能看到视频画面吗？" color={GREY} />
@@ -224,6 +229,8 @@ const styles = StyleSheet.create({
     borderColor: '#FFB6C8',
     overflow: 'hidden',
   },
+  // A video is a replaced element on the web: it takes the frame's size only when given it.
+  videoFill: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   tips: { flexDirection: 'row', marginTop: w(10) },
   tip: { alignItems: 'center' },
   tipButtons: { flexDirection: 'row', marginTop: w(16) },

@@ -8,7 +8,7 @@ import {
   type ConnectivitySubscription,
 } from '../platform/connectivity';
 import { permissions } from '../platform/permissions';
-import { recorders } from '../platform/recorder';
+import type { MicRecorder } from '../platform/recorder';
 import { settingsStore } from '../platform/settings';
 import { videoPlayers } from '../platform/videoPlayer';
 import { ProgressController } from './progress_controller';
@@ -32,11 +32,23 @@ export function getimg(status: string): AssetPath {
   return pictures[status] ?? 'assets/fs.png';
 }
 
+/**
+ * The microphone hint of each record status: "1" nothing recorded yet, "2" recording, "3" recording
+ * finished, "4" the recorder could not record, "5" the recording could not be played back.
+ */
 export const RECORD_HINTS: Record<string, string> = {
   '1': '长按麦克风图标开始录音',
   '2': '录音中...',
   '3': '录音结束',
+  '4': '录音失败，请检查麦克风是否可用并已允许使用',
+  '5': '录音播放失败，请检查扬声器',
 };
+
+/** Record statuses that say the microphone step failed. */
+export const RECORD_FAILED = ['4', '5'];
+
+/** The camera and microphone that the result page's "开启" asks for. */
+export const CHECK_PERMISSIONS = ['camera', 'microphone'] as const;
 
 /**
  * State of the device check: four checks (network, camera, microphone, sound and picture) and a
@@ -54,7 +66,6 @@ export class JianCePageState extends ScreenState {
   isOpened = false;
   progressController = new ProgressController(NETWORK_CHECK_MS);
   progress = 0;
-  readonly recorder = recorders.get().create();
   readonly videoController = videoPlayers.get().create();
   recordStatus = '1';
   uid = 0;
@@ -62,6 +73,13 @@ export class JianCePageState extends ScreenState {
   uidLoaded = false;
   connectSubscription: ConnectivitySubscription | null = null;
   isConnected = true;
+  /** Counts microphone presses, so that a failure of an earlier press does not mark a later one. */
+  private presses = 0;
+
+  /** `recorder` is the page's own (the recorder facility's hook makes it). */
+  constructor(readonly recorder: MicRecorder) {
+    super();
+  }
 
   override initState(): void {
     void this.recorder.init().catch((e) => console.log('录音初始化失败', e));
@@ -133,21 +151,33 @@ export class JianCePageState extends ScreenState {
   }
 
   recordDown(): void {
+    const press = ++this.presses;
     this.setState(() => (this.recordStatus = '2'));
-    void this.recorder.start().catch((e) => console.log(e));
+    this.recorder.start().catch((e) => this.recorderFailed(press, '4', e));
   }
 
   recordUp(): void {
-    this.setState(() => (this.recordStatus = '3'));
-    void this.recorder.stop().catch((e) => console.log(e));
+    const press = this.presses;
+    // A press whose recorder already failed keeps saying so.
+    if (!RECORD_FAILED.includes(this.recordStatus)) this.setState(() => (this.recordStatus = '3'));
+    this.recorder.stop().catch((e) => this.recorderFailed(press, '4', e));
     setTimeout(() => {
-      if (!this.isDisposed) void this.recorder.play().catch((e) => console.log(e));
+      if (this.isDisposed) return;
+      this.recorder.play().catch((e) => this.recorderFailed(press, '5', e));
     }, STEP_DELAY_MS);
   }
 
+  /** The recorder of the latest press failed: the hint says so, and the step counts as failed. */
+  private recorderFailed(press: number, status: '4' | '5', error: unknown): void {
+    console.log('录音失败', error);
+    if (this.isDisposed || press !== this.presses || RECORD_FAILED.includes(this.recordStatus)) return;
+    this.setState(() => (this.recordStatus = status));
+  }
+
+  /** "能" passes the step only when the last recording could be made and played back. */
   micAnswer(can: boolean): void {
     this.setState(() => {
-      this.micStatus = can ? '3' : '2';
+      this.micStatus = can && !RECORD_FAILED.includes(this.recordStatus) ? '3' : '2';
       this.currentStep = 4;
       this.videoStatus = '4';
     });
@@ -179,8 +209,8 @@ export class JianCePageState extends ScreenState {
       return;
     }
     try {
-      const answer = await permissions.get().request(['camera', 'microphone', 'storage']);
-      if (answer.camera && answer.microphone && answer.storage && !this.isDisposed) {
+      const answer = await permissions.get().request([...CHECK_PERMISSIONS]);
+      if (CHECK_PERMISSIONS.every((k) => answer[k]) && !this.isDisposed) {
         ToastUtil.show(this, '开启成功', true);
         this.setState(() => (this.isOpened = true));
       }

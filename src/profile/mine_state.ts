@@ -114,7 +114,8 @@ export class MinePageState extends Music {
     this.setState(() => (this.dialog = null));
   }
 
-  // What the edit dialogs hand back is shown at once, whatever the server later answers.
+  // The edit dialogs hand back a value once the server has accepted it: the profile shows what the
+  // server holds.
   checkNickName = (name: string): void => this.setState(() => (this.realname = name));
   checksex = (sex: string): void => this.setState(() => (this.sex = sex));
   checkbirthday = (year: string, month: string, day: string): void =>

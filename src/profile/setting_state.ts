@@ -107,25 +107,42 @@ export class SetPageState extends ScreenState {
 
   /**
    * Deletes every file and folder directly in the temporary directory except the spared folders,
-   * one after another; a failed deletion stops there without measuring again or reporting.
+   * one after another; an entry that cannot be deleted is skipped and the rest still go. Then the
+   * size is measured again and the toast tells whether everything could be deleted.
    */
   async _clearCache(_context: unknown): Promise<void> {
+    const failed = await this.deleteCacheEntries();
+    await this.loadCache();
+    if (!this.mounted) return;
+    if (failed) ToastUtil.show(this, '清除缓存失败', false);
+    else ToastUtil.show(this, '清除缓存成功', true);
+  }
+
+  /** Deletes what clearing deletes; answers whether anything could not be deleted. */
+  private async deleteCacheEntries(): Promise<boolean> {
     const fs = fileSystem.get();
+    let names: string[] = [];
+    let directory: string;
     try {
-      const directory = fs.tempDir();
-      if (await fs.isDirectory(directory)) {
-        for (const name of await fs.list(directory)) {
-          const path = `${directory}/${name}`;
-          if ((await fs.isDirectory(path)) && SPARED_FOLDERS.includes(lastSegment(path))) continue;
-          await fs.remove(path);
-        }
-      }
+      directory = fs.tempDir();
+      if (!(await fs.isDirectory(directory))) return false;
+      names = await fs.list(directory);
     } catch (e) {
       console.log('清除缓存失败', e);
-      return;
+      return true;
     }
-    await this.loadCache();
-    if (this.mounted) ToastUtil.show(this, '清除缓存成功', true);
+    let failed = false;
+    for (const name of names) {
+      const path = `${directory}/${name}`;
+      try {
+        if ((await fs.isDirectory(path)) && SPARED_FOLDERS.includes(lastSegment(path))) continue;
+        await fs.remove(path);
+      } catch (e) {
+        console.log('清除缓存失败', path, e);
+        failed = true;
+      }
+    }
+    return failed;
   }
 
   switchEyeCare(): void {

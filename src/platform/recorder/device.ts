@@ -1,54 +1,124 @@
+import {
+  type AudioPlayer,
+  type AudioRecorder,
+  createAudioPlayer,
+  RecordingPresets,
+  requestRecordingPermissionsAsync,
+  setAudioModeAsync,
+  useAudioRecorder,
+} from 'expo-audio';
+import { useState } from 'react';
+
 import type { MicRecorder, RecorderFactory } from './types';
 
-type ExpoAudio = typeof import('expo-audio');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const expoAudio = (): ExpoAudio => require('expo-audio');
-
-/** expo-audio's recorder; the recording stays in the platform's cache, where expo-audio puts it. */
+/**
+ * expo-audio's recorder, as its hook makes it on every platform (the browser build included), and
+ * a player for the last recording. The recording stays where expo-audio puts it (the app's cache,
+ * or a blob in the browser). Operations run one after another, in the order they were asked, so a
+ * release of the microphone that comes while the recording is still starting stops it once it runs.
+ */
 class ExpoMicRecorder implements MicRecorder {
-  private recorder: InstanceType<ExpoAudio['AudioModule']['AudioRecorder']> | null = null;
-  private player: ReturnType<ExpoAudio['createAudioPlayer']> | null = null;
+  private recorder: AudioRecorder | null = null;
+  private player: AudioPlayer | null = null;
+  private ready: Promise<void> | null = null;
+  private queue: Promise<unknown> = Promise.resolve();
   private recording = false;
+  private hasRecording = false;
+  private released = false;
 
-  async init() {
-    const audio = expoAudio();
-    await audio.requestRecordingPermissionsAsync();
-    await audio.setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
-    this.recorder = new audio.AudioModule.AudioRecorder(audio.RecordingPresets.HIGH_QUALITY);
+  /** The hook's recorder for this render (the same object as long as the page lives). */
+  use(recorder: AudioRecorder): this {
+    this.recorder = recorder;
+    return this;
   }
 
-  async start() {
-    if (!this.recorder) return;
-    await this.recorder.prepareToRecordAsync();
-    this.recorder.record();
-    this.recording = true;
+  init(): Promise<void> {
+    this.ready ??= (async () => {
+      const permission = await requestRecordingPermissionsAsync();
+      if (!permission.granted) throw new Error('麦克风权限未开启');
+      await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
+    })().catch((e: unknown) => {
+      // The next press asks again.
+      this.ready = null;
+      throw e;
+    });
+    return this.ready;
   }
 
-  async stop() {
-    if (!this.recorder || !this.recording) return;
+  /** Runs `op` after every operation asked before it. */
+  private run(op: () => Promise<void>): Promise<void> {
+    const result = this.queue.then(op);
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+
+  private get live(): AudioRecorder {
+    if (!this.recorder) throw new Error('录音机不可用');
+    return this.recorder;
+  }
+
+  start(): Promise<void> {
+    return this.run(async () => {
+      if (this.released) return;
+      this.hasRecording = false;
+      this.player?.pause();
+      await this.init();
+      await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
+      const recorder = this.live;
+      await recorder.prepareToRecordAsync();
+      recorder.record();
+      this.recording = true;
+      // Released while preparing: end at once, so the microphone is let go.
+      if (this.released) await this.finish();
+    });
+  }
+
+  stop(): Promise<void> {
+    return this.run(async () => {
+      if (!this.recording) return;
+      await this.finish();
+      this.hasRecording = true;
+    });
+  }
+
+  private async finish(): Promise<void> {
     this.recording = false;
-    await this.recorder.stop();
+    await this.live.stop();
   }
 
-  async play() {
-    const uri = this.recorder?.uri;
-    if (!uri) return;
-    this.player?.remove();
-    this.player = expoAudio().createAudioPlayer(uri);
-    this.player.play();
-  }
-
-  release() {
-    try {
-      if (this.recording) void this.recorder?.stop();
+  play(): Promise<void> {
+    return this.run(async () => {
+      if (this.released || !this.hasRecording) return;
+      const uri = this.live.uri;
+      if (!uri) throw new Error('录音文件不存在');
+      // Play through the loudspeaker, not the earpiece used while recording (iOS).
+      await setAudioModeAsync({ allowsRecording: false, playsInSilentMode: true });
       this.player?.remove();
-      this.recorder?.release();
+      this.player = createAudioPlayer(uri);
+      this.player.play();
+    });
+  }
+
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    void this.run(async () => {
+      if (this.recording) await this.finish();
+    }).catch((e: unknown) => console.log('录音停止失败', e));
+    try {
+      this.player?.remove();
     } catch (e) {
-      console.log('录音释放失败', e);
+      console.log('播放器释放失败', e);
     }
     this.player = null;
-    this.recorder = null;
+    // The recorder itself belongs to the hook, which frees it with the page.
   }
 }
 
-export const deviceRecorder: RecorderFactory = { create: () => new ExpoMicRecorder() };
+function useRecorder(): MicRecorder {
+  const recorder = useAudioRecorder(RecordingPresets.HIGH_QUALITY);
+  const [mic] = useState(() => new ExpoMicRecorder());
+  return mic.use(recorder);
+}
+
+export const deviceRecorder: RecorderFactory = { useRecorder };

@@ -2,16 +2,20 @@
 export interface MicRecorder {
   /** Prepares the recorder (asks for the microphone where the platform needs it). */
   init(): Promise<void>;
-  /** Starts a new recording, replacing the last one. */
+  /** Starts a new recording, replacing the last one; fails when the recorder cannot start. */
   start(): Promise<void>;
-  /** Ends the recording in progress; nothing when none runs. */
+  /** Ends the recording in progress (one still starting included); nothing when none runs. */
   stop(): Promise<void>;
-  /** Plays the last recording; nothing when there is none. */
+  /** Plays the last finished recording; nothing when there is none. Fails when it cannot play. */
   play(): Promise<void>;
-  /** Stops everything and frees the recorder and its player. */
+  /** Stops everything and frees the player; later calls do nothing. */
   release(): void;
 }
 
 export interface RecorderFactory {
-  create(): MicRecorder;
+  /**
+   * React hook for the page that records: the page's own recorder, the same one on every render,
+   * whose platform parts are freed when the page unmounts.
+   */
+  useRecorder(): MicRecorder;
 }

@@ -59,7 +59,7 @@ function Surface({ controller, style }: VideoSurfaceProps) {
   const { VideoView } = expoVideo();
   const player = (controller as ExpoVideoController).player;
   if (!player) return null;
-  return <VideoView player={player} nativeControls={false} contentFit="contain" style={style} />;
+  return <VideoView player={player} nativeControls={false} contentFit="cover" style={style} />;
 }
 
 export const deviceVideoPlayers: VideoPlayers = {

@@ -32,6 +32,9 @@ export interface VideoSurfaceProps {
 
 export interface VideoPlayers {
   create(): VideoController;
-  /** The picture of a controller's video, without the platform's control bar. */
+  /**
+   * The picture of a controller's video, filling the surface (cut at its edges rather than banded),
+   * without the platform's control bar.
+   */
   Surface: ComponentType<VideoSurfaceProps>;
 }

@@ -5,6 +5,10 @@ import {
   NickNameState,
   openingDate,
 } from '../edit_dialogs_state';
+import { flush } from '../../account/__tests__/toasts';
+import { credentialStore } from '../../platform/secure';
+import type { MemoryCredentialStore } from '../../platform/secure/memory';
+import { until } from '../../testing/until';
 import { callsOf, lastCall } from './fake_services';
 import { mount, profileTests, unmount } from './state_helpers';
 
@@ -97,9 +101,99 @@ describe('saving closes the dialog one second after "修改成功"; a failure ke
   });
 });
 
+describe('the profile hears a new value only once the server took it', () => {
+  // Each dialog with its save started for a new value, and what the profile is told on success.
+  const dialogs: [
+    string,
+    string,
+    (tell: (...v: string[]) => void) => { state: Parameters<typeof mount>[0]; save: () => void },
+    string[],
+  ][] = [
+    [
+      'name',
+      'modifyNickName',
+      (tell) => {
+        const s = new NickNameState('小明', tell, () => {});
+        return {
+          state: s,
+          save: () => {
+            s.text = '小红';
+            s.confirm();
+          },
+        };
+      },
+      ['小红'],
+    ],
+    [
+      'sex',
+      'checksex',
+      (tell) => {
+        const s = new CheckSexState('1', tell, () => {});
+        return {
+          state: s,
+          save: () => {
+            s.pick('0');
+            s.save();
+          },
+        };
+      },
+      ['0'],
+    ],
+    [
+      'birthday',
+      'checkbirthday',
+      (tell) => {
+        const s = new CheckBirthdayState('2016', '3', '7', tell, () => {});
+        return {
+          state: s,
+          save: () => {
+            s.dateChanged(new Date(2015, 9, 20));
+            s.save();
+          },
+        };
+      },
+      ['2015', '10', '20'],
+    ],
+  ];
+
+  it.each(dialogs)('%s: accepted, the profile is told the saved value', (_w, method, make, value) => {
+    const told: string[][] = [];
+    const { state, save } = make((...v) => told.push(v));
+    mount(state);
+    save();
+    expect(told).toEqual([]);
+    lastCall(method).succeed({});
+    expect(told).toEqual([value]);
+  });
+
+  it.each(dialogs)('%s: refused, the profile is told nothing', (_w, method, make) => {
+    const told: string[][] = [];
+    const { state, save } = make((...v) => told.push(v));
+    mount(state);
+    save();
+    lastCall(method).fail('姓名不能超过20个字');
+    expect(told).toEqual([]);
+    expect(toasts).toEqual([['姓名不能超过20个字', false]]);
+  });
+
+  it.each(dialogs)(
+    '%s: accepted after the dialog closed, the profile is still told',
+    (_w, method, make, value) => {
+      const told: string[][] = [];
+      const { state, save } = make((...v) => told.push(v));
+      mount(state);
+      save();
+      unmount(state);
+      lastCall(method).succeed({});
+      expect(told).toEqual([value]);
+      expect(toasts).toEqual([]);
+    },
+  );
+});
+
 describe('the name dialog', () => {
   it.each([
-    ['an empty name is shown, then refused without a request', '', [['请输入昵称', false]], 0],
+    ['an empty name is refused without a request', '', [['请输入昵称', false]], 0],
     ['a name of spaces is sent unchanged', '   ', [], 1],
   ])('%s', (_what, text, expectedToasts, requests) => {
     const shown: string[] = [];
@@ -112,7 +206,7 @@ describe('the name dialog', () => {
     );
     s.text = text;
     s.confirm();
-    expect(shown).toEqual([text]);
+    expect(shown).toEqual([]);
     expect(toasts).toEqual(expectedToasts);
     expect(callsOf('modifyNickName').map((c) => c.params)).toEqual(requests ? [{ realname: text }] : []);
   });
@@ -145,7 +239,7 @@ describe('the sex dialog', () => {
     expect(lastCall('checksex').params).toEqual({ sex: '0' });
   });
 
-  it('a tap tells the profile before any save, and the save sends the tapped code', () => {
+  it('a tap tells the profile nothing; the save sends the tapped code', () => {
     const told: string[] = [];
     const s = mount(
       new CheckSexState(
@@ -155,10 +249,12 @@ describe('the sex dialog', () => {
       ),
     );
     s.pick('0');
-    expect(told).toEqual(['0']);
+    expect(s.sex).toBe('0');
+    expect(told).toEqual([]);
     expect(callsOf('checksex')).toHaveLength(0);
     s.save();
     expect(lastCall('checksex').params).toEqual({ sex: '0' });
+    expect(told).toEqual([]);
   });
 });
 
@@ -177,7 +273,7 @@ describe('the birthday dialog', () => {
     expect(ymd(openingDate(y, m, d, now))).toEqual(expected);
   });
 
-  it('saving without turning tells the profile and sends the opening date', () => {
+  it('saving without turning sends the opening date', () => {
     const told: string[][] = [];
     const s = mount(
       new CheckBirthdayState(
@@ -190,9 +286,10 @@ describe('the birthday dialog', () => {
       ),
     );
     s.save();
-    expect(told).toEqual([['2016', '3', '7']]);
     expect(lastCall('checkbirthday').params).toEqual({ year: 2016, month: 3, day: 7 });
     expect(s.loading).toBe(true);
+    lastCall('checkbirthday').succeed({});
+    expect(told).toEqual([['2016', '3', '7']]);
   });
 
   it('saves the date turned to on the wheel', () => {
@@ -209,8 +306,51 @@ describe('the birthday dialog', () => {
     );
     s.dateChanged(new Date(2018, 0, 9));
     s.save();
-    expect(told).toEqual([['2018', '1', '9']]);
     expect(lastCall('checkbirthday').params).toEqual({ year: 2018, month: 1, day: 9 });
+    // turning on while the save is out changes neither the request nor what the profile is told
+    s.dateChanged(new Date(2017, 5, 1));
+    lastCall('checkbirthday').succeed({});
+    expect(told).toEqual([['2018', '1', '9']]);
+  });
+});
+
+describe('the password kept for the login form', () => {
+  const stored = () => (credentialStore.get() as MemoryCredentialStore).entries.get('password');
+  const saving = (close = () => {}) => {
+    const s = mount(new ChangePwdState(close));
+    Object.assign(s, { oldPassword: 'abc123', newPassword: 'xyz789', confirmPassword: 'xyz789' });
+    s.save();
+    return s;
+  };
+  beforeEach(() => credentialStore.get().write('password', 'abc123'));
+
+  it('becomes the new password once the server took it', async () => {
+    saving();
+    expect(stored()).toBe('abc123');
+    lastCall('modifyPass').succeed({});
+    await until(() => stored() === 'xyz789', 'the stored password');
+  });
+
+  it('stays as it was when the server refused', async () => {
+    saving();
+    lastCall('modifyPass').fail('原密码错误');
+    await flush();
+    expect(stored()).toBe('abc123');
+  });
+
+  it('becomes the new password even when the dialog closed before the answer', async () => {
+    unmount(saving());
+    lastCall('modifyPass').succeed({});
+    await until(() => stored() === 'xyz789', 'the stored password');
+    expect(toasts).toEqual([]);
+  });
+
+  it('is removed when the new one cannot be written', async () => {
+    jest.spyOn(credentialStore.get(), 'write').mockRejectedValue(new Error('keychain locked'));
+    saving();
+    lastCall('modifyPass').succeed({});
+    await until(() => stored() === undefined, 'the stored password removed');
+    expect(toasts).toEqual([['修改成功', true]]);
   });
 });
 

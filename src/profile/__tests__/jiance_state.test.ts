@@ -8,13 +8,15 @@ import { recorders } from '../../platform/recorder';
 import type { RecordingRecorders } from '../../platform/recorder/recording';
 import { settingsStore } from '../../platform/settings';
 import type { RecordingVideoController } from '../../platform/videoPlayer/recording';
-import { JianCePageState } from '../jiance_state';
+import { JianCePageState, RECORD_HINTS } from '../jiance_state';
 import { percentText } from '../progress_controller';
 import { mount, profileTests, unmount } from './state_helpers';
 
 jest.mock('../../core/Navigator_util', () => ({ NavigatorUtils: { pop: jest.fn() } }));
 
 const toasts = profileTests({ fakeTimers: true });
+const recording = () => recorders.get() as RecordingRecorders;
+const newCheck = () => new JianCePageState(recording().create());
 const net = () => connectivity.get() as MemoryConnectivity;
 const statuses = (s: JianCePageState) =>
   [s.wifiStatus, s.cameraStatus, s.micStatus, s.videoStatus, s.resultStatus, s.currentStep].join(' ');
@@ -27,7 +29,7 @@ async function runNetwork() {
 
 describe('the network step', () => {
   it('runs 3 s from 0% to 100%, then the result, then the camera 1 s later', async () => {
-    const s = mount(new JianCePageState());
+    const s = mount(newCheck());
     expect(statuses(s)).toBe('4 1 1 1 1 1');
     expect(percentText(s.progress)).toBe('0%');
     jest.advanceTimersByTime(1500);
@@ -50,7 +52,7 @@ describe('the network step', () => {
     ['a last notice of no connection, though the query answers Wi-Fi', ['none'], 'wifi', '2'],
     ['a notice of no connection followed by one of Wi-Fi', ['none', 'wifi'], 'wifi', '3'],
   ] as const)('%s', async (_what, notices, answer, status) => {
-    const s = mount(new JianCePageState());
+    const s = mount(newCheck());
     for (const n of notices) net().notify(n);
     net().current = answer;
     await runNetwork();
@@ -59,7 +61,7 @@ describe('the network step', () => {
   });
 
   it('closing the screen during the progress changes nothing afterwards', async () => {
-    const s = mount(new JianCePageState());
+    const s = mount(newCheck());
     jest.advanceTimersByTime(1000);
     unmount(s);
     await runNetwork();
@@ -70,7 +72,7 @@ describe('the network step', () => {
   });
 
   it('closing the screen while the query runs leaves the step as it was', async () => {
-    const s = mount(new JianCePageState());
+    const s = mount(newCheck());
     jest.advanceTimersByTime(3000);
     unmount(s);
     await flush();
@@ -89,7 +91,7 @@ describe('the walk through the steps', () => {
     ['video "不能"', 'wifi', [true, true, false], '5', '开启'],
   ] as const)('%s', async (_what, network, [camera, mic, video], result, button) => {
     net().current = network;
-    const s = mount(new JianCePageState());
+    const s = mount(newCheck());
     await runNetwork();
     jest.advanceTimersByTime(1000);
     s.cameraAnswer(camera);
@@ -109,13 +111,13 @@ describe('the walk through the steps', () => {
     unmount(s);
   });
 
-  it('"开启" asks for the three permissions; all granted shows "开启成功" and turns it into "重新检测"', async () => {
-    const s = mount(new JianCePageState());
+  it('"开启" asks for the camera and the microphone; both granted shows "开启成功" and turns it into "重新检测"', async () => {
+    // storage is never granted on current Android: the check must not wait for it
+    (permissions.get() as RecordingPermissions).granted.delete('storage');
+    const s = mount(newCheck());
     s.wifiStatus = '3';
     await s.resultButton();
-    expect((permissions.get() as RecordingPermissions).requests).toEqual([
-      ['camera', 'microphone', 'storage'],
-    ]);
+    expect((permissions.get() as RecordingPermissions).requests).toEqual([['camera', 'microphone']]);
     expect(toasts).toEqual([['开启成功', true]]);
     expect(s.retryLabel).toBe('重新检测');
     unmount(s);
@@ -126,7 +128,7 @@ describe('the walk through the steps', () => {
     ['the platform fails', () => ((permissions.get() as RecordingPermissions).error = new Error('x'))],
   ])('"开启" with %s changes nothing', async (_what, arrange) => {
     arrange();
-    const s = mount(new JianCePageState());
+    const s = mount(newCheck());
     s.wifiStatus = '3';
     await s.resultButton();
     expect(toasts).toEqual([]);
@@ -135,7 +137,7 @@ describe('the walk through the steps', () => {
   });
 
   it('a re-check starts again from 0% and keeps the microphone hint and the permissions', async () => {
-    const s = mount(new JianCePageState());
+    const s = mount(newCheck());
     await runNetwork();
     jest.advanceTimersByTime(1000);
     s.recordDown();
@@ -152,7 +154,7 @@ describe('the walk through the steps', () => {
   });
 
   it('"完成" closes the screen', () => {
-    const s = mount(new JianCePageState());
+    const s = mount(newCheck());
     s.finish();
     expect(NavigatorUtils.pop).toHaveBeenCalledWith(s);
     unmount(s);
@@ -161,7 +163,7 @@ describe('the walk through the steps', () => {
 
 describe('the microphone and the panel', () => {
   it('press records, release stops and plays back 1 s later; two presses play twice', async () => {
-    const s = mount(new JianCePageState());
+    const s = mount(newCheck());
     const ops = (recorders.get() as RecordingRecorders).ops;
     s.recordDown();
     expect(s.recordStatus).toBe('2');
@@ -180,9 +182,50 @@ describe('the microphone and the panel', () => {
     expect(ops.at(-1)).toBe('release');
   });
 
+  it.each([
+    ['cannot start', 'start', '4'],
+    ['cannot end the recording', 'stop', '4'],
+    ['cannot play it back', 'play', '5'],
+  ] as const)('a recorder that %s says so, and "能" then fails the step', async (_what, op, status) => {
+    recording().failing.add(op);
+    const s = mount(newCheck());
+    s.cameraAnswer(true);
+    s.recordDown();
+    await flush();
+    s.recordUp();
+    jest.advanceTimersByTime(1000);
+    await flush();
+    expect(s.recordStatus).toBe(status);
+    expect(RECORD_HINTS[status]).toMatch(/失败/);
+    s.micAnswer(true);
+    expect(s.micStatus).toBe('2');
+    unmount(s);
+  });
+
+  it('a press after a failed one starts afresh', async () => {
+    recording().failing.add('start');
+    const s = mount(newCheck());
+    s.recordDown();
+    await flush();
+    expect(s.recordStatus).toBe('4');
+    s.recordUp();
+    expect(s.recordStatus).toBe('4');
+    recording().failing.clear();
+    jest.advanceTimersByTime(1000);
+    s.recordDown();
+    expect(s.recordStatus).toBe('2');
+    s.recordUp();
+    jest.advanceTimersByTime(1000);
+    await flush();
+    expect(s.recordStatus).toBe('3');
+    s.micAnswer(true);
+    expect(s.micStatus).toBe('3');
+    unmount(s);
+  });
+
   it('reads the stored uid for the camera panel', async () => {
     await settingsStore.get().setInt('uid', 4321);
-    const s = mount(new JianCePageState());
+    const s = mount(newCheck());
     expect(s.uidLoaded).toBe(false);
     await flush();
     expect([s.uid, s.uidLoaded]).toEqual([4321, true]);
@@ -190,7 +233,7 @@ describe('the microphone and the panel', () => {
   });
 
   it('disposal releases the recorder and stops the video', () => {
-    const s = mount(new JianCePageState());
+    const s = mount(newCheck());
     unmount(s);
     expect((s.videoController as RecordingVideoController).ops).toEqual(['stop', 'release']);
     expect(s.isDisposed).toBe(true);

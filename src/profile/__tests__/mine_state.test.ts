@@ -1,6 +1,7 @@
 import { imagePicker } from '../../platform/imagePicker';
 import type { MemoryImagePicker } from '../../platform/imagePicker/memory';
 import { flush } from '../../account/__tests__/toasts';
+import { CheckBirthdayState, CheckSexState, NickNameState } from '../edit_dialogs_state';
 import { MinePageState } from '../mine_state';
 import { callsOf, lastCall } from './fake_services';
 import { mount, profileTests, unmount } from './state_helpers';
@@ -87,12 +88,35 @@ describe('the profile record', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('shows at once what the dialogs hand back', () => {
+  it('shows a new name, sex or birthday only once the server took it', () => {
     const s = mount(new MinePageState());
-    s.checkNickName('');
-    s.checksex('1');
-    s.checkbirthday('2016', '3', '7');
-    expect(shown(s)).toMatchObject({ name: '', sex: '1', birthday: '2016-3-7' });
+    lastCall('getHome').succeed({ user: { realname: '小明', sex: 1, year: 2016, month: 3, day: 7 } });
+    const close = () => {};
+    const name = mount(new NickNameState(s.realname, s.checkNickName, close));
+    const sex = mount(new CheckSexState(s.sex, s.checksex, close));
+    const birthday = mount(new CheckBirthdayState(s.year, s.month, s.day, s.checkbirthday, close));
+
+    name.text = '坏名字';
+    name.confirm();
+    sex.pick('0');
+    birthday.dateChanged(new Date(2018, 0, 9));
+    birthday.save();
+    expect(shown(s)).toMatchObject({ name: '小明', sex: '1', birthday: '2016-3-7' });
+    lastCall('modifyNickName').fail('服务器错误');
+    lastCall('checkbirthday').fail('请选择正确的生日');
+    unmount(sex);
+    expect(shown(s)).toMatchObject({ name: '小明', sex: '1', birthday: '2016-3-7' });
+
+    name.text = '';
+    name.confirm();
+    expect(shown(s).name).toBe('小明');
+
+    name.text = '小红';
+    name.confirm();
+    lastCall('modifyNickName').succeed({ errcode: 0 });
+    birthday.save();
+    lastCall('checkbirthday').succeed({});
+    expect(shown(s)).toMatchObject({ name: '小红', sex: '1', birthday: '2018-1-9' });
     unmount(s);
   });
 });

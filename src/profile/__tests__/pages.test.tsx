@@ -42,7 +42,7 @@ const USER = {
 };
 
 describe('the profile page', () => {
-  it('shows the record and the dialogs show the new name at once', async () => {
+  it('shows the record, and a new name once the server took it', async () => {
     await render(<MinePage />);
     expect(screen.getByText('个人中心')).toBeTruthy();
     expect(screen.getByText('女宝宝')).toBeTruthy();
@@ -57,8 +57,10 @@ describe('the profile page', () => {
     await fireEvent.press(screen.getByTestId('mine-rename'));
     await fireEvent.changeText(screen.getByTestId('nickname-field'), '小红');
     await fireEvent.press(screen.getByTestId('nickname-confirm'));
-    expect(screen.getByTestId('mine-name').props.children).toBe('小红');
     expect(lastCall('modifyNickName').params).toEqual({ realname: '小红' });
+    expect(screen.getByTestId('mine-name').props.children).toBe('小明');
+    await act(async () => lastCall('modifyNickName').succeed({ errcode: 0 }));
+    expect(screen.getByTestId('mine-name').props.children).toBe('小红');
   });
 
   it('the sex, birthday and agreement controls open their dialogs over the profile', async () => {
@@ -68,14 +70,18 @@ describe('the profile page', () => {
     );
     await fireEvent.press(screen.getByTestId('mine-sex'));
     await fireEvent.press(screen.getByTestId('sex-0'));
-    expect(screen.getByText('女宝宝')).toBeTruthy();
+    expect(screen.getByText('男宝宝')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('dialog-close'));
     expect(screen.queryByTestId('sex-dialog')).toBeNull();
+    // closed without saving: the profile keeps what the server holds
+    expect(screen.getByText('男宝宝')).toBeTruthy();
 
     await fireEvent.press(screen.getByTestId('mine-birthday'));
     expect(screen.getByText('生日设置')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('birthday-save'));
     expect(lastCall('checkbirthday').params).toEqual({ year: 2016, month: 3, day: 7 });
+    expect(screen.getByText('2016-03-07')).toBeTruthy();
+    await act(async () => lastCall('checkbirthday').succeed({}));
     expect(screen.getByText('2016-3-7')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('dialog-close'));
 
@@ -141,7 +147,9 @@ describe('the device check page', () => {
       });
       expect(screen.getByTestId('step-camera')).toBeTruthy();
       expect(screen.getByTestId('agora-check')).toBeTruthy();
-      expect((rtc.get() as RecordingRtc).ops()).toContain('joinChannel');
+      // every join of the panel is on the stored uid, in the channel named after it: none as 0
+      const joins = (rtc.get() as RecordingRtc).calls.filter((c) => c.op === 'joinChannel');
+      expect(joins.map((c) => c.args)).toEqual([[null, '77', null, 77]]);
       await fireEvent.press(screen.getByTestId('camera-yes'));
       expect(screen.getByText('长按麦克风图标开始录音')).toBeTruthy();
     } finally {

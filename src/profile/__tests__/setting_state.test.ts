@@ -118,14 +118,30 @@ describe('the cache', () => {
     unmount(s);
   });
 
-  it('a failed deletion stops the clearing without measuring again or a toast', async () => {
-    await files({ 'a.bin': 10, 'b.bin': 20 });
+  it('an entry that cannot be deleted is left; the rest go, the size is measured again and the failure said', async () => {
+    await files({ 'a.bin': 1000, 'locked/x.bin': 1200, 'lesson/index.html': 1000, 'z.bin': 5 });
+    // One folder refuses to be deleted, as one held open by another process would.
+    const remove = fs.remove.bind(fs);
+    jest.spyOn(fs, 'remove').mockImplementation(async (path) => {
+      if (path.endsWith('/locked')) throw new Error('EBUSY: resource busy or locked');
+      await remove(path);
+    });
     const s = mount(new SetPageState());
-    await cacheShows(s, '30.00B');
-    jest.spyOn(fs, 'remove').mockRejectedValueOnce(new Error('busy'));
+    await cacheShows(s, '3.13K');
     await s._clearCache(s);
-    expect(s.cacheSize).toBe('30.00B');
-    expect(toasts).toEqual([]);
+    expect(await fs.list(fs.tempDir())).toEqual(['locked']);
+    expect(s.cacheSize).toBe('1.17K');
+    expect(toasts).toEqual([['清除缓存失败', false]]);
+    unmount(s);
+  });
+
+  it('a temporary directory that cannot be listed is a failed clearing', async () => {
+    await files({ 'a.bin': 10 });
+    const s = await opened();
+    jest.spyOn(fs, 'list').mockRejectedValue(new Error('EACCES'));
+    await s._clearCache(s);
+    expect(toasts).toEqual([['清除缓存失败', false]]);
+    expect(await fs.exists(`${fs.tempDir()}/a.bin`)).toBe(true);
     unmount(s);
   });
 });
