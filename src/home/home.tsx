@@ -11,6 +11,7 @@ import { SvgaWidget } from '../kit/svgaWidget';
 import { GuideDialog } from './guide';
 import { Background, GrassBand, StandingFlower, SunBand } from './home_landscape';
 import { HEAD_PLACEHOLDER, MyHomePageState } from './home_state';
+import { imageFill } from '../kit/image_fill';
 
 export { MyHomePageState } from './home_state';
 
@@ -39,7 +40,7 @@ function Header({ state }: { state: MyHomePageState }) {
   return (
     <View style={[styles.abs, { top: h(40), left: w(40), width: w(320), height: w(84) }]}>
       <View style={{ width: w(214), height: w(84), justifyContent: 'center' }}>
-        <Image source={img('assets/txxx.png')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <Image source={img('assets/txxx.png')} style={imageFill} resizeMode="stretch" />
         <View style={[styles.row, { paddingLeft: w(18) }]}>
           <MyClickPage testID="home-avatar" onTap={() => state.onAvatarTap()}>
             {state.headimgurl === HEAD_PLACEHOLDER ? (
@@ -68,7 +69,7 @@ function Header({ state }: { state: MyHomePageState }) {
       >
         <Image
           source={img('assets/equip/pic_nengliangdi1.png')}
-          style={StyleSheet.absoluteFill}
+          style={imageFill}
           resizeMode="stretch"
         />
         <Image

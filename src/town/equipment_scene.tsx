@@ -6,6 +6,7 @@ import type { SvgaController } from '../kit/svga/controller';
 import type { SvgaFit } from '../kit/svga/fit';
 import { SvgaWidget } from '../kit/svgaWidget';
 import type { EquipmentAnimation } from './equipment_state';
+import { imageFill } from '../kit/image_fill';
 
 /** One decoration in its box; a mirrored one is turned about the vertical axis. */
 function Piece({
@@ -40,7 +41,7 @@ export function EquipmentScene({
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Image
         source={img('assets/bj_3.png')}
-        style={[StyleSheet.absoluteFill, styles.full]}
+        style={[imageFill, styles.full]}
         resizeMode="stretch"
       />
       <Piece
@@ -63,7 +64,7 @@ export function EquipmentScene({
       <View style={[styles.abs, { top: 0, right: 0, width: w(150), height: w(150) }]}>
         <Image
           source={img('assets/svga/guang.png')}
-          style={[StyleSheet.absoluteFill, styles.full]}
+          style={[imageFill, styles.full]}
           resizeMode="contain"
         />
         <Piece controller={animations.sun} fit="contain" style={{ left: 0, top: 0, right: 0, bottom: 0 }} />

@@ -19,6 +19,7 @@ import { Fictitiousdetail } from './fictitiousdetail';
 import { OfflineMail } from './offline_mail';
 import { BuyDialog, GoodsCard } from './shop_goods';
 import { ShopState } from './shop_state';
+import { imageFill } from '../kit/image_fill';
 
 /** Width : height of the shop board picture. */
 export const BOARD_RATIO = 1.4053846153846155;
@@ -36,7 +37,7 @@ export function ShopPage() {
     <ScreenPage testID="shop-page" loading={state.loading} tint={51}>
       <Image
         source={img('assets/town/pic_shangdianbeijing.png')}
-        style={[StyleSheet.absoluteFill, styles.full]}
+        style={[imageFill, styles.full]}
         resizeMode="cover"
       />
       <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
