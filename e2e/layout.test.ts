@@ -25,8 +25,8 @@ const SIGNED_OUT: [string, string][] = [
   ['/login', '[data-testid="login-phone"]'],
   ['/register', '[data-testid="register-phone"]'],
   ['/forgetpwd', '[data-testid="forget-phone"]'],
-  ['/agreement?type=1', '[data-testid="agreement-text"]'],
-  ['/agreement?type=2', '[data-testid="agreement-text"]'],
+  ['/agreement?type=1', '[data-testid="agreement-title"]'],
+  ['/agreement?type=2', '[data-testid="agreement-title"]'],
 ];
 const SIGNED_IN: [string, string][] = [
   ['/home', '[data-testid="home-name"]:not(:empty)'],

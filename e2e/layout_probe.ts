@@ -77,11 +77,12 @@ export async function probeLayout(page: Page, floor: number): Promise<LayoutFaul
       .filter(tappable)
       .map((el) => ({ el, box: shownBox(el) }))
       .filter((t): t is { el: Element; box: Box } => t.box !== null && !backdrop(t.box));
-    for (let i = 0; i < taps.length; i++) {
-      for (let j = i + 1; j < taps.length; j++) {
-        const a = taps[i];
-        const b = taps[j];
-        if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+    // a tap area holding other tap areas is a surface (a board, a card), not one control
+    const leaves = taps.filter((t) => !taps.some((o) => o !== t && t.el.contains(o.el)));
+    for (let i = 0; i < leaves.length; i++) {
+      for (let j = i + 1; j < leaves.length; j++) {
+        const a = leaves[i];
+        const b = leaves[j];
         const x = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
         const y = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
         if (x > SLACK && y > SLACK) {

@@ -6,7 +6,7 @@ import { CachedImageView } from '../kit/cached_image';
 import { MyClickPage } from '../kit/click';
 import { isTallScreen, ScreenPage } from '../kit/screen';
 import { useScreenState } from '../kit/State';
-import { h, sp, w } from '../kit/screen_util';
+import { canvasFrame, h, sp, w } from '../kit/screen_util';
 import { SvgaWidget } from '../kit/svgaWidget';
 import { GuideDialog } from './guide';
 import { Background, GrassBand, StandingFlower, SunBand } from './home_landscape';
@@ -85,10 +85,18 @@ function Header({ state }: { state: MyHomePageState }) {
   );
 }
 
-/** The bird above the baby, then the classroom tile and the test tile, spread evenly. */
+/**
+ * The bird above the baby, then the classroom tile and the test tile, spread evenly across the
+ * design canvas (not the whole width of a wide phone) and raised a little, so that the test tile
+ * stays clear of the town button in the bottom right corner.
+ */
 function MiddleRow({ state }: { state: MyHomePageState }) {
+  const frame = canvasFrame();
   return (
-    <View style={[styles.abs, styles.middle]} pointerEvents="box-none">
+    <View
+      style={[styles.abs, styles.middle, { left: frame.left, width: frame.width, paddingBottom: h(70) }]}
+      pointerEvents="box-none"
+    >
       <View pointerEvents="none" style={{ alignItems: 'center' }}>
         <SvgaWidget
           fit="contain"
@@ -178,8 +186,6 @@ const styles = StyleSheet.create({
   abs: { position: 'absolute' },
   row: { flexDirection: 'row', alignItems: 'center' },
   middle: {
-    left: 0,
-    right: 0,
     top: 0,
     bottom: 0,
     flexDirection: 'row',

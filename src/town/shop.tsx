@@ -28,6 +28,7 @@ export const BOARD_RATIO = 1.4053846153846155;
 export function ShopPage() {
   const state = useScreenState(() => new ShopState());
   const { width, height } = useWindowDimensions();
+  // the records button sits in the bottom right corner, beside the goods rather than over the last one
   const tall = isTallScreen(height);
   const boardWidth = width * 0.6;
   const boardHeight = boardWidth / BOARD_RATIO;
@@ -79,13 +80,7 @@ export function ShopPage() {
       <MyClickPage
         testID="shop-records"
         onTap={() => state.openRecords()}
-        style={[
-          styles.records,
-          {
-            right: tall ? w(200) : w(220),
-            bottom: Math.max(w(4), (height - boardHeight * groupScale) / 2 - w(40)),
-          },
-        ]}
+        style={[styles.records, { right: w(8), bottom: w(8) }]}
       >
         <Image
           testID="shop-records-picture"
