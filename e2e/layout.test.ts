@@ -25,8 +25,8 @@ const SIGNED_OUT: [string, string][] = [
   ['/login', '[data-testid="login-phone"]'],
   ['/register', '[data-testid="register-phone"]'],
   ['/forgetpwd', '[data-testid="forget-phone"]'],
-  ['/agreement?type=1', '[data-testid="agreement-title"]'],
-  ['/agreement?type=2', '[data-testid="agreement-title"]'],
+  ['/agreement?type=yonghu', '[data-testid="agreement-title"]'],
+  ['/agreement?type=yinsi', '[data-testid="agreement-title"]'],
 ];
 const SIGNED_IN: [string, string][] = [
   ['/home', '[data-testid="home-name"]:not(:empty)'],
@@ -62,7 +62,7 @@ const chosen = (routes: [string, string][]) =>
 
 const shotName = (address: string, size: { width: number; height: number }) =>
   `layout-${size.width}x${size.height}-${address.replace(/\?.*$/, '').replace(/\//g, '') || 'root'}` +
-  (address.startsWith('/agreement') ? address.slice(-1) : '');
+  (address.startsWith('/agreement') ? `-${address.split('=')[1]}` : '');
 
 async function check(
   page: Page,

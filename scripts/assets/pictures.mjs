@@ -70,7 +70,8 @@ btn('assets/set/btn_hongse.png', 142, 48, C.coral);
 btn('assets/set/btn_hongsechang.png', 383, 60, C.coral);
 btn('assets/town/btn_queren.png', 142, 48, C.butter);
 btn('assets/town/btn_quxiao.png', 142, 48, C.grey);
-btn('assets/fsyzmht.png', 126, 40, C.orange);
+// the update dialog's disabled button: greyed out
+btn('assets/fsyzmht.png', 126, 40, C.grey);
 
 // Switches.
 add('assets/set/btn_kaiqi.png', 80, 40, d.toggle(80, 40, true));

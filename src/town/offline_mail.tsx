@@ -44,7 +44,7 @@ export function OfflineMail({ id, onClose }: OfflineMailProps) {
                 value={state[field.key]}
                 onChangeText={(t) => state.setField(field.key, t)}
                 placeholder={field.hint}
-                placeholderTextColor="#FFFFFF"
+                placeholderTextColor="#B07A5A"
                 allowFontScaling={false}
                 style={[styles.input, { fontSize: sp(18) }]}
               />
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { color: '#4AC5FD' },
   box: { backgroundColor: '#F1F4FF', borderRadius: 50, justifyContent: 'center', overflow: 'hidden' },
-  input: { color: '#FFFFFF', padding: 0, borderWidth: 0, outlineWidth: 0 } as object,
+  input: { color: '#5B3A1A', padding: 0, borderWidth: 0, outlineWidth: 0, outlineStyle: 'none' } as object,
   submit: { alignSelf: 'center' },
   centreBox: { alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute', top: 0 },
