@@ -35,7 +35,10 @@ export async function storeSessionAndCourseware(
       for (const d of dirs) await cache.put(key(d) + '/', dir());
       for (const [name, bytes] of files) {
         const body = new Uint8Array(bytes);
-        await cache.put(key('/cache/' + name), new Response(body, { headers: { 'x-app-size': String(body.length) } }));
+        await cache.put(
+          key('/cache/' + name),
+          new Response(body, { headers: { 'x-app-size': String(body.length) } }),
+        );
       }
     },
     { session, files },

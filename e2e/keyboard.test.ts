@@ -30,7 +30,12 @@ async function fieldsOutOfView(page: Page, form: string, selector: string): Prom
       const r = el.getBoundingClientRect();
       return { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
     });
-    if (box.top < -0.5 || box.left < -0.5 || box.bottom > WINDOW.height + 0.5 || box.right > WINDOW.width + 0.5) {
+    if (
+      box.top < -0.5 ||
+      box.left < -0.5 ||
+      box.bottom > WINDOW.height + 0.5 ||
+      box.right > WINDOW.width + 0.5
+    ) {
       const id = await field.getAttribute('data-testid');
       faults.push(`${form}: ${id} at ${Math.round(box.top)}..${Math.round(box.bottom)}`);
     }
@@ -47,7 +52,9 @@ describe('the focused field stays in view with the keyboard open', () => {
         await agreeAtGate(page, baseUrl);
         faults.push(...(await fieldsOutOfView(page, 'login by code', '[data-testid="login-page"] input')));
         await page.getByTestId('tab-1').click();
-        faults.push(...(await fieldsOutOfView(page, 'login by password', '[data-testid="login-page"] input')));
+        faults.push(
+          ...(await fieldsOutOfView(page, 'login by password', '[data-testid="login-page"] input')),
+        );
         await screenshot('keyboard-login');
         await openRoute(page, baseUrl, '/register');
         faults.push(...(await fieldsOutOfView(page, 'registration', '[data-testid="register-page"] input')));

@@ -106,7 +106,13 @@ describe('every screen fits and reads on phones and tablets', () => {
         }
         const session = await sessionOf(standin.restUrl);
         // the child's details are in, so the placement test has its levels and its report
-        const child = new URLSearchParams({ realname: '王小明', year: '2019', month: '5', day: '12', jwt: session.jwt });
+        const child = new URLSearchParams({
+          realname: '王小明',
+          year: '2019',
+          month: '5',
+          day: '12',
+          jwt: session.jwt,
+        });
         await fetch(`${standin.restUrl}/server/index/evaluation_add?${child}`);
         await storeSessionAndCourseware(page, session, FOLDER);
         // the first-use guide has run: the home screen shows itself, not the guide

@@ -86,7 +86,10 @@ export async function probeLayout(page: Page, floor: number): Promise<LayoutFaul
         const x = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
         const y = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
         if (x > SLACK && y > SLACK) {
-          faults.push({ kind: 'overlap', what: `${name(a.el)} ${round(a.box)} and ${name(b.el)} ${round(b.box)}` });
+          faults.push({
+            kind: 'overlap',
+            what: `${name(a.el)} ${round(a.box)} and ${name(b.el)} ${round(b.box)}`,
+          });
         }
       }
     }

@@ -95,11 +95,7 @@ export function Landscape({ animations }: { animations: LandscapeAnimations }) {
   );
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Image
-        source={img('assets/bj_3.png')}
-        style={[imageFill, styles.stretch]}
-        resizeMode="stretch"
-      />
+      <Image source={img('assets/bj_3.png')} style={[imageFill, styles.stretch]} resizeMode="stretch" />
       {p('tree', 'fill', { left: -40, top: -5, width: w(300), height: h(290) + 5 })}
       {p('flower1', 'fitHeight', { left: w(40), bottom: h(20), width: w(160), height: h(100) })}
       {p('flower2', 'fitHeight', { left: w(700), bottom: h(0), ...flower2 }, true)}

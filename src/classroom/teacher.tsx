@@ -189,10 +189,7 @@ export function TeacherPage({ objs }: { objs?: string }) {
         />
       </View>
       {Global.ishuyan ? (
-        <View
-          pointerEvents="none"
-          style={[StyleSheet.absoluteFill, { backgroundColor: eyeCareColor(51) }]}
-        />
+        <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: eyeCareColor(51) }]} />
       ) : null}
     </View>
   );

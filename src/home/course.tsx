@@ -85,11 +85,7 @@ function BtnArea({ state, bottom }: { state: CoursePageState; bottom: number }) 
   return (
     <View testID="filter-panel" style={[styles.abs, { right: w(20), bottom }]}>
       <View style={{ width: w(215), height: w(245) }}>
-        <Image
-          source={img('assets/kecheng/pic_shaixuanback.png')}
-          style={imageFill}
-          resizeMode="stretch"
-        />
+        <Image source={img('assets/kecheng/pic_shaixuanback.png')} style={imageFill} resizeMode="stretch" />
         <View style={styles.options}>
           {state.btnList.map((option) => (
             <MyClickPage

@@ -67,11 +67,7 @@ function Header({ state }: { state: MyHomePageState }) {
         style={[styles.abs, styles.row, { right: 0, top: w(22), width: w(112), height: w(40) }]}
         testID="home-stars"
       >
-        <Image
-          source={img('assets/equip/pic_nengliangdi1.png')}
-          style={imageFill}
-          resizeMode="stretch"
-        />
+        <Image source={img('assets/equip/pic_nengliangdi1.png')} style={imageFill} resizeMode="stretch" />
         <Image
           source={img('assets/xx.png')}
           style={{ width: w(30), height: w(32), marginLeft: w(8) }}

@@ -9,13 +9,7 @@ import { imageFill } from '../kit/image_fill';
 
 /** The landscape picture behind the home screen and the timetable, filling the screen. */
 export function Background() {
-  return (
-    <Image
-      source={img('assets/bj_4.png')}
-      style={[imageFill, styles.fill]}
-      resizeMode="stretch"
-    />
-  );
+  return <Image source={img('assets/bj_4.png')} style={[imageFill, styles.fill]} resizeMode="stretch" />;
 }
 
 /**

@@ -48,7 +48,12 @@ function LevelTile({
           >
             <MyClickPage testID={`level-${index}-description`} onTap={() => state.tapDescription(entry)}>
               <View style={{ width: w(160), height: w(edge ? 60 : 100), justifyContent: 'center' }}>
-                <Text allowFontScaling={false} numberOfLines={3} ellipsizeMode="tail" style={styles.description}>
+                <Text
+                  allowFontScaling={false}
+                  numberOfLines={3}
+                  ellipsizeMode="tail"
+                  style={styles.description}
+                >
                   {textOf(entry.description)}
                 </Text>
               </View>

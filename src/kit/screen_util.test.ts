@@ -7,9 +7,19 @@ const TABLET = { width: 1024, height: 768 };
 describe('design-canvas scaling', () => {
   it.each([
     // window, scale, fitted canvas (left, top, width, height)
-    ['a wide phone: the canvas as high as the window, centred across it', PHONE, 390 / 640, [75.1, 0, 694.7, 390]],
+    [
+      'a wide phone: the canvas as high as the window, centred across it',
+      PHONE,
+      390 / 640,
+      [75.1, 0, 694.7, 390],
+    ],
     ['the design size: the canvas is the window', DESIGN, 1, [0, 0, 1140, 640]],
-    ['a 4:3 tablet: the canvas as wide as the window, centred down it', TABLET, 1024 / 1140, [0, 96.6, 1024, 574.9]],
+    [
+      'a 4:3 tablet: the canvas as wide as the window, centred down it',
+      TABLET,
+      1024 / 1140,
+      [0, 96.6, 1024, 574.9],
+    ],
   ] as const)('%s', (_, size, scale, frame) => {
     expect(fitScale(size)).toBeCloseTo(scale, 6);
     const f = canvasFrame(size);
@@ -22,9 +32,36 @@ describe('design-canvas scaling', () => {
   });
 
   it.each([
-    ['phone', PHONE, 12, [[10, 12], [20, 12.19], [30, 18.28]]],
-    ['design size', DESIGN, 14, [[10, 14], [22, 22], [30, 30]]],
-    ['tablet', TABLET, 14, [[10, 14], [16, 14.37], [30, 26.95]]],
+    [
+      'phone',
+      PHONE,
+      12,
+      [
+        [10, 12],
+        [20, 12.19],
+        [30, 18.28],
+      ],
+    ],
+    [
+      'design size',
+      DESIGN,
+      14,
+      [
+        [10, 14],
+        [22, 22],
+        [30, 30],
+      ],
+    ],
+    [
+      'tablet',
+      TABLET,
+      14,
+      [
+        [10, 14],
+        [16, 14.37],
+        [30, 26.95],
+      ],
+    ],
   ] as const)('font sizes on the %s follow the scale above the floor', (_, size, floor, cases) => {
     expect(fontFloor(size)).toBe(floor);
     for (const [units, px] of cases) expect(sp(units, size)).toBeCloseTo(px, 1);

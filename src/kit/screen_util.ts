@@ -59,7 +59,12 @@ export function sp(units: number, size?: WindowSize): number {
 }
 
 /** The fitted canvas in the window: its size and its offset from the window's top left corner. */
-export function canvasFrame(size: WindowSize = win()): { left: number; top: number; width: number; height: number } {
+export function canvasFrame(size: WindowSize = win()): {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+} {
   const scale = fitScale(size);
   const width = DESIGN_WIDTH * scale;
   const height = DESIGN_HEIGHT * scale;

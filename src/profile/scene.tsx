@@ -39,11 +39,7 @@ export function Scene({ decorations, height, withSun = false }: SceneProps) {
     flowers.push([{ left: w(560), bottom: h(10) }, true], [{ left: w(250), bottom: h(40) }, false]);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Image
-        source={img('assets/bj_3.png')}
-        style={[imageFill, styles.full]}
-        resizeMode="stretch"
-      />
+      <Image source={img('assets/bj_3.png')} style={[imageFill, styles.full]} resizeMode="stretch" />
       {piece('assets/svga/shu.svga', 'fill', { left: -40, top: -5, width: w(300), height: h(290) + 5 })}
       {piece('assets/svga/hua1.svga', 'fitHeight', {
         left: w(40),

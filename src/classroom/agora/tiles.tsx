@@ -43,7 +43,11 @@ export function NameBar({ record, withStar }: { record: RoomData; withStar: bool
       }}
     >
       <CachedImageView width={20} height={20} radius={10} url={text(record.headimgurl)} />
-      <Text numberOfLines={1} allowFontScaling={false} style={{ fontSize: sp(10), marginLeft: 4, flexShrink: 1 }}>
+      <Text
+        numberOfLines={1}
+        allowFontScaling={false}
+        style={{ fontSize: sp(10), marginLeft: 4, flexShrink: 1 }}
+      >
         {record.realname ? text(record.realname) : '无昵称'}
       </Text>
       {withStar && 'king' in record ? <Star count={record.king} /> : null}
