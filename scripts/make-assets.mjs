@@ -61,6 +61,14 @@ function png(svg, w, h) {
 }
 
 // ---- pictures ----
+// ASSETS_ONLY=assets/a.png,assets/b.png renders only those pictures and leaves everything else as it is.
+const only = process.env.ASSETS_ONLY?.split(',');
+if (only) {
+  for (const [key, w, h, svg] of pictures) if (only.includes(key)) out(key, png(svg, w, h));
+  console.log(`Rendered ${table.size} of the ${only.length} pictures named.`);
+  fs.rmSync(tmp, { recursive: true, force: true });
+  process.exit(table.size === only.length ? 0 : 1);
+}
 for (const [key, w, h, svg] of pictures) out(key, png(svg, w, h));
 
 // ---- SVGA animations ----

@@ -321,8 +321,8 @@ export function levelCard(w, h, n, open) {
   let body =
     `<rect x="3" y="8" width="${w - 6}" height="${h - 12}" rx="${w * 0.1}" fill="${shade(col, 0.8)}"/>` +
     `<rect x="3" y="3" width="${w - 6}" height="${h - 12}" rx="${w * 0.1}" fill="${col}" stroke="#fff" stroke-width="5"/>` +
-    label(w / 2, h * 0.36, `L${n}`, h * 0.26, '#fff', w * 0.7, shade(col, 0.6)) +
-    label(w / 2, h * 0.66, `第${'一二三四五六'[n - 1]}级`, h * 0.1, shade(col, 0.45), w * 0.8);
+    // the lower part stays free for the level's description, which the screen prints there
+    label(w / 2, h * 0.36, `L${n}`, h * 0.26, '#fff', w * 0.7, shade(col, 0.6));
   if (!open)
     body += `<g transform="translate(${w / 2 - 30} ${h * 0.76}) scale(0.6)"><circle cx="50" cy="50" r="46" fill="#9AA7B5"/>${GLYPHS.lock}</g>`;
   return doc(w, h, body);

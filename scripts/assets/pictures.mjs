@@ -45,7 +45,8 @@ btn('assets/btn_chakanbaogao.png', 200, 64, C.orange, '查看报告');
 btn('assets/btn_qx.png', 141, 48, C.grey, '取消');
 btn('assets/btn_shangyibu.png', 91, 50, C.sky, '上一步');
 btn('assets/btn_xiayibu.png', 91, 50, C.orange, '下一步');
-btn('assets/kecheng/btn_jinruketang.png', 216, 45, C.orange, '进入课堂');
+// no label: the lesson cards print theirs ("进入", "开始练习") on it
+btn('assets/kecheng/btn_jinruketang.png', 216, 45, C.orange);
 btn('assets/kecheng/btn_quanbukecheng.png', 150, 50, C.orange, '全部课程');
 btn('assets/kecheng/btn_yishangkecheng.png', 150, 50, C.green, '已上课程');
 btn('assets/kecheng/btn_weishangkecheng.png', 150, 50, C.blue, '未上课程');
@@ -69,7 +70,8 @@ btn('assets/set/btn_hongse.png', 142, 48, C.coral);
 btn('assets/set/btn_hongsechang.png', 383, 60, C.coral);
 btn('assets/town/btn_queren.png', 142, 48, C.butter);
 btn('assets/town/btn_quxiao.png', 142, 48, C.grey);
-btn('assets/fsyzmht.png', 126, 40, C.orange);
+// the update dialog's disabled button: greyed out
+btn('assets/fsyzmht.png', 126, 40, C.grey);
 
 // Switches.
 add('assets/set/btn_kaiqi.png', 80, 40, d.toggle(80, 40, true));
@@ -189,7 +191,8 @@ panel('assets/pic_jy.png', 570, 381, C.sky);
 // The buy dialog and the goods cards carry white names and prices: mid-tone faces.
 panel('assets/town/new/pic_tanchuang.png', 400, 450, C.lavender, '', '', '#9D86D9');
 panel('assets/town/new/pic_shop1.png', 600, 380, C.pink);
-panel('assets/town/new/pic_goumaijilu.png', 560, 390, C.sky, '购买记录');
+// an empty title pill: the purchase records print their title on it
+panel('assets/town/new/pic_goumaijilu.png', 560, 390, C.sky, ' ');
 panel('assets/town/pic_shangdian.png', 731, 520, C.lavender, '魔法商店');
 panel('assets/town/pic_shangpin.png', 150, 200, C.peach, '', '', '#EE9C63');
 // The lesson card carries a light-blue title and a white date: a deep night-blue card keeps both readable.

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { NavigatorUtils } from '../core/Navigator_util';
 import { useScreenState } from '../kit/State';
@@ -42,6 +42,7 @@ export class AgreementState extends AgreementTextsState {
 /** The agreement page: one of the two legal texts as a full screen under a plain app bar. */
 export function Agreement(props: AgreementProps) {
   const state = useScreenState(() => new AgreementState(props));
+  const { width } = useWindowDimensions();
   return (
     <View style={styles.page} testID="agreement-page">
       <View style={styles.bar}>
@@ -58,8 +59,11 @@ export function Agreement(props: AgreementProps) {
         </Text>
         <View style={styles.back} />
       </View>
-      <ScrollView contentContainerStyle={{ paddingHorizontal: w(30), paddingBottom: w(30) }}>
-        <HtmlView html={state.text} contentWidth={w(1140) - w(60)} testID="agreement-text" />
+      <ScrollView
+        style={styles.text}
+        contentContainerStyle={{ paddingHorizontal: w(30), paddingBottom: w(30) }}
+      >
+        <HtmlView html={state.text} contentWidth={width - w(60)} testID="agreement-text" />
       </ScrollView>
     </View>
   );
@@ -67,6 +71,8 @@ export function Agreement(props: AgreementProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  // the text scrolls inside the window below the bar instead of making the page taller than it
+  text: { flex: 1 },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   chevron: { fontSize: 34, color: '#000000' },

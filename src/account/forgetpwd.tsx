@@ -1,10 +1,11 @@
-import { ImageBackground, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Global } from '../core/Global';
 import { RegExpTest } from '../core/regExp';
 import { UserServer } from '../core/service/user_service';
 import { img } from '../kit/assets';
 import { MyClickPage } from '../kit/click';
+import { KeyboardForm } from '../kit/keyboard_form';
 import { LoadingDialog } from '../kit/loading';
 import { BackButton } from '../kit/screen';
 import { useScreenState } from '../kit/State';
@@ -65,7 +66,7 @@ export function ForgetPwdPage() {
         resizeMode="cover"
         style={[styles.content, { width: w(1140), height }]}
       >
-        <ScrollView contentContainerStyle={styles.scroll}>
+        <KeyboardForm>
           <View style={[styles.panel, { width: width * 0.6 }]}>
             <Text
               allowFontScaling={false}
@@ -119,7 +120,7 @@ export function ForgetPwdPage() {
             </MyClickPage>
             <View style={{ height: 30 }} />
           </View>
-        </ScrollView>
+        </KeyboardForm>
       </ImageBackground>
       {Global.ishuyan && <EyeCareTint alpha={76} />}
       <View style={styles.back}>
@@ -133,7 +134,6 @@ export function ForgetPwdPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
   content: { flex: 1 },
-  scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   panel: { backgroundColor: '#FFFFFF', borderRadius: 100, alignItems: 'center' },
   title: { color: '#4AC5FD', fontWeight: 'bold', textAlign: 'center' },
   back: { position: 'absolute', left: 20, top: 30 },

@@ -41,7 +41,8 @@ export const FormField = forwardRef<TextInput, TextInputProps>(function FormFiel
       autoCorrect={false}
       autoCapitalize="none"
       {...props}
-      style={[styles.field, { fontSize: sp(20) }, props.style]}
+      // a long number stops short of the box's rounded end
+      style={[styles.field, { fontSize: sp(20), marginRight: w(24) }, props.style]}
     />
   );
 });
@@ -183,8 +184,10 @@ const styles = StyleSheet.create({
     color: '#FFFFFF',
     padding: 0,
     borderWidth: 0,
+    // the browser's square focus ring would be drawn over the rounded box
     outlineWidth: 0,
-  },
+    outlineStyle: 'none',
+  } as object,
   eye: { flex: 1, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   submit: { alignItems: 'center', justifyContent: 'center' },

@@ -6,6 +6,7 @@ import { h, w } from '../kit/screen_util';
 import { SvgaController } from '../kit/svga/controller';
 import type { SvgaFit } from '../kit/svga/fit';
 import { SvgaWidget } from '../kit/svgaWidget';
+import { imageFill } from '../kit/image_fill';
 
 /** The six animated decorations of the launch gate and the login screen, by their asset. */
 export const LANDSCAPE_ASSETS = {
@@ -94,11 +95,7 @@ export function Landscape({ animations }: { animations: LandscapeAnimations }) {
   );
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Image
-        source={img('assets/bj_3.png')}
-        style={[StyleSheet.absoluteFill, styles.stretch]}
-        resizeMode="stretch"
-      />
+      <Image source={img('assets/bj_3.png')} style={[imageFill, styles.stretch]} resizeMode="stretch" />
       {p('tree', 'fill', { left: -40, top: -5, width: w(300), height: h(290) + 5 })}
       {p('flower1', 'fitHeight', { left: w(40), bottom: h(20), width: w(160), height: h(100) })}
       {p('flower2', 'fitHeight', { left: w(700), bottom: h(0), ...flower2 }, true)}
@@ -106,7 +103,7 @@ export function Landscape({ animations }: { animations: LandscapeAnimations }) {
       {p('flower2', 'fitHeight', { left: w(400), bottom: h(30), ...flower2 }, true)}
       <View style={[styles.abs, { top: 0, right: 0, width: w(150), height: w(150) }]}>
         {/* "center" keeps the picture's own size unless it is larger than the box (scaled down, never up). */}
-        <Image source={img('assets/svga/guang.png')} style={StyleSheet.absoluteFill} resizeMode="center" />
+        <Image source={img('assets/svga/guang.png')} style={imageFill} resizeMode="center" />
         {p('sun', 'contain', { left: 0, top: 0, right: 0, bottom: 0 })}
       </View>
       {p('flower2', 'fitHeight', { right: w(80), bottom: h(60), ...flower2 }, true)}

@@ -1,8 +1,6 @@
 import { useRef } from 'react';
 import {
   Keyboard,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -13,6 +11,7 @@ import {
 
 import { Global } from '../core/Global';
 import { MyClickPage } from '../kit/click';
+import { KeyboardForm } from '../kit/keyboard_form';
 import { LoadingDialog } from '../kit/loading';
 import { useScreenState } from '../kit/State';
 import { sp, w } from '../kit/screen_util';
@@ -69,15 +68,11 @@ export function LoginPage() {
     onBlur: () => state.setFocused(-1),
   });
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID="login-page"
-    >
+    <View style={styles.page} testID="login-page">
       <Pressable style={StyleSheet.absoluteFill} onPress={Keyboard.dismiss} accessible={false}>
         <Landscape animations={state.animations} />
       </Pressable>
-      <View style={styles.center} pointerEvents="box-none">
+      <KeyboardForm>
         <View style={[styles.panel, { width: width * 0.6 }]}>
           <View style={{ height: 50 }} />
           <View style={styles.tabs}>
@@ -158,7 +153,7 @@ export function LoginPage() {
           <AgreementRow form={state.agreement} linkColour={PINK} />
           <View style={{ height: 50 }} />
         </View>
-      </View>
+      </KeyboardForm>
       {Global.ishuyan && <EyeCareTint alpha={76} />}
       {state.loading && <LoadingDialog />}
       <KeyboardToolbar
@@ -168,13 +163,12 @@ export function LoginPage() {
       />
       <AgreementDialog choice={state.agreement} />
       <UpdateAppDialogHost />
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   panel: { backgroundColor: '#FFFFFF', borderRadius: 100, alignItems: 'center' },
   tabs: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center' },
   links: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -8,6 +8,7 @@ import { HtmlView } from '../platform/htmlView';
 import { AgreementTextsState } from './agreement_text';
 import { useBackKey } from './backKey';
 import { ModalLayer } from './modal';
+import { imageFill } from '../kit/image_fill';
 
 const TEXT_COLOUR = '#ECA26E';
 
@@ -54,7 +55,7 @@ export function RegDialog({ type, onClose }: RegDialogProps) {
           <View style={styles.buttons} testID="reg-dialog-buttons">
             {['同意', '拒绝'].map((label) => (
               <View key={label} style={{ width: w(142), height: w(48) }}>
-                <Image source={img('assets/wcjc.png')} style={StyleSheet.absoluteFill} resizeMode="contain" />
+                <Image source={img('assets/wcjc.png')} style={imageFill} resizeMode="contain" />
                 <View style={styles.label}>
                   <Text allowFontScaling={false} style={{ color: '#D45500', fontSize: sp(23) }}>
                     {label}

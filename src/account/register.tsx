@@ -2,8 +2,6 @@ import { useRef } from 'react';
 import {
   Image,
   Keyboard,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -19,6 +17,7 @@ import { UserServer } from '../core/service/user_service';
 import { assetSize } from '../kit/asset_size';
 import { img } from '../kit/assets';
 import { MyClickPage } from '../kit/click';
+import { KeyboardForm } from '../kit/keyboard_form';
 import { LoadingDialog } from '../kit/loading';
 import { BackButton } from '../kit/screen';
 import { useScreenState } from '../kit/State';
@@ -122,15 +121,11 @@ export function RegisterPage() {
     onBlur: () => state.setFocused(-1),
   });
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID="register-page"
-    >
+    <View style={styles.page} testID="register-page">
       <Pressable style={StyleSheet.absoluteFill} onPress={Keyboard.dismiss} accessible={false}>
         <WidthFittedBackground width={width} />
       </Pressable>
-      <View style={styles.center} pointerEvents="box-none">
+      <KeyboardForm>
         <View style={[styles.panel, { width: width * 0.55 }]}>
           <View style={{ height: 20 }} />
           <Text allowFontScaling={false} style={[styles.title, { fontSize: sp(30) }]}>
@@ -193,7 +188,7 @@ export function RegisterPage() {
           <AgreementRow form={state.agreement} linkColour={ORANGE} />
           <View style={{ height: 40 }} />
         </View>
-      </View>
+      </KeyboardForm>
       <View style={[styles.back, { left: 20 + w(18) }]}>
         <BackButton testID="register-back" onTap={() => state.back()} />
       </View>
@@ -205,14 +200,13 @@ export function RegisterPage() {
         extras={{ 2: <KeyboardDoneButton /> }}
       />
       <AgreementDialog choice={state.agreement} />
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
   background: { flex: 1, justifyContent: 'center', overflow: 'hidden' },
-  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   panel: { backgroundColor: '#FFFFFF', borderRadius: 100, alignItems: 'center' },
   title: { color: BLUE, fontWeight: 'bold', textAlign: 'center' },
   loginLine: { flexDirection: 'row', justifyContent: 'flex-end' },

@@ -42,7 +42,7 @@ export function ImageButton({ text, onTap, enabled, height = 40, width = 126 }: 
         style={[styles.button, { width, height }]}
         resizeMode="cover"
       >
-        <Text style={styles.buttonText}>{text}</Text>
+        <Text style={[styles.buttonText, enabled && styles.enabledText]}>{text}</Text>
       </ImageBackground>
     </Pressable>
   );
@@ -141,4 +141,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'center' },
   button: { alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#FFFFFF' },
+  // white cannot be read on the pale yellow of the enabled button
+  enabledText: { color: '#D45500' },
 });

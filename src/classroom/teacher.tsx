@@ -6,12 +6,20 @@ import { NavigatorUtils } from '../core/Navigator_util';
 import { img } from '../kit/assets';
 import { MyClickPage } from '../kit/click';
 import { eyeCareColor } from '../kit/screen';
-import { h, sp, w } from '../kit/screen_util';
+import { sp, w } from '../kit/screen_util';
 import { useScreenState } from '../kit/State';
 import { webView } from '../platform/webview';
 import { TeacherPageState, type TileRecord } from './teacher_state';
 
 export { TeacherPageState } from './teacher_state';
+
+/**
+ * The screen's rows are laid out for a 1024-unit column of 759 units (15 + 60 + 10 + 615 + 8 + 51),
+ * taller than the 640-unit canvas: every length is shrunk by the same factor, so the whole column
+ * fits the canvas in its own proportions, centred in the window.
+ */
+const FIT = 640 / 759;
+const u = (units: number) => w(units * FIT);
 
 /** The JavaScript channel the courseware page posts its toast requests on. */
 export const TOAST_CHANNEL = 'Toast';
@@ -19,20 +27,20 @@ export const TOAST_CHANNEL = 'Toast';
 function Bar({ tile, withStar }: { tile: TileRecord; withStar: boolean }) {
   return (
     <>
-      <View style={{ width: w(10) }} />
-      <Image source={img(tile.img)} style={{ width: w(31), height: w(31) }} resizeMode="contain" />
-      <View style={{ width: w(10) }} />
-      <View style={{ width: w(60), height: w(37), justifyContent: 'center' }}>
+      <View style={{ width: u(10) }} />
+      <Image source={img(tile.img)} style={{ width: u(31), height: u(31) }} resizeMode="contain" />
+      <View style={{ width: u(10) }} />
+      <View style={{ width: u(60), height: u(37), justifyContent: 'center' }}>
         <Text numberOfLines={1} allowFontScaling={false} style={{ fontSize: sp(15) }}>
           {tile.name}
         </Text>
       </View>
       {withStar ? (
         <>
-          <View style={{ width: w(5) }} />
-          <Image source={img('assets/xx.png')} style={{ width: w(20), height: w(20) }} resizeMode="contain" />
-          <View style={{ width: w(3) }} />
-          <View style={{ width: w(35), height: w(37), justifyContent: 'center' }}>
+          <View style={{ width: u(5) }} />
+          <Image source={img('assets/xx.png')} style={{ width: u(20), height: u(20) }} resizeMode="contain" />
+          <View style={{ width: u(3) }} />
+          <View style={{ width: u(35), height: u(37), justifyContent: 'center' }}>
             <Text allowFontScaling={false} style={{ fontSize: sp(15) }}>
               {String(tile.xing)}
             </Text>
@@ -45,17 +53,17 @@ function Bar({ tile, withStar }: { tile: TileRecord; withStar: boolean }) {
 
 function SideTile({ tile }: { tile: TileRecord }) {
   return (
-    <View testID={`side-tile-${tile.name}`} style={{ width: w(174), height: w(180) }}>
+    <View testID={`side-tile-${tile.name}`} style={{ width: u(174), height: u(180) }}>
       <Image
         source={img('assets/zbk.png')}
         resizeMode="stretch"
-        style={{ width: w(174), height: w(133), borderRadius: 5 }}
+        style={{ width: u(174), height: u(133), borderRadius: 5 }}
       />
-      <View style={{ height: w(5) }} />
+      <View style={{ height: u(5) }} />
       <ImageBackground
         source={img('assets/ztk.png')}
         resizeMode="stretch"
-        style={{ width: w(174), height: w(37), flexDirection: 'row', alignItems: 'center' }}
+        style={{ width: u(174), height: u(37), flexDirection: 'row', alignItems: 'center' }}
       >
         <Bar tile={tile} withStar={tile.t !== 'laoshi'} />
       </ImageBackground>
@@ -65,7 +73,7 @@ function SideTile({ tile }: { tile: TileRecord }) {
 
 function BottomTile({ tile }: { tile: TileRecord }) {
   return (
-    <View style={{ width: w(203), height: w(51), marginRight: w(18) }}>
+    <View style={{ width: u(203), height: u(51), marginRight: u(18) }}>
       <View style={[styles.row, { flex: 1, borderRadius: 5, backgroundColor: '#8fd3fe' }]}>
         <Bar tile={tile} withStar />
       </View>
@@ -79,33 +87,33 @@ export function TeacherPage({ objs }: { objs?: string }) {
   const page = state.pageUrl();
   const WebView = webView.get().View;
   return (
-    <View testID="teacher" style={{ flex: 1, backgroundColor: 'white' }}>
+    <View testID="teacher" style={styles.page}>
       <Image
         source={img('assets/bjd.png')}
         resizeMode="stretch"
-        style={{ position: 'absolute', left: 0, top: 0, width: w(1024), height: '100%' }}
+        style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' }}
       />
-      <View style={{ height: w(15) }} />
-      <View style={[styles.row, { width: w(1024), height: w(60) }]}>
-        <View style={{ width: w(18) }} />
+      <View style={{ height: u(15) }} />
+      <View style={[styles.row, { width: u(1024), height: u(60) }]}>
+        <View style={{ width: u(18) }} />
         <MyClickPage testID="teacher-back" onTap={() => NavigatorUtils.pop(undefined)}>
-          <Image source={img('assets/fh.png')} style={{ width: w(60), height: w(60) }} resizeMode="contain" />
+          <Image source={img('assets/fh.png')} style={{ width: u(60), height: u(60) }} resizeMode="contain" />
         </MyClickPage>
-        <View style={{ width: w(45) }} />
+        <View style={{ width: u(45) }} />
         <ImageBackground
           source={img('assets/xxtc.png')}
           resizeMode="stretch"
-          style={{ width: w(430), height: w(60), justifyContent: 'center', paddingLeft: w(37) }}
+          style={{ width: u(430), height: u(60), justifyContent: 'center', paddingLeft: u(37) }}
         >
           <Text numberOfLines={1} allowFontScaling={false} style={{ fontSize: sp(16), fontWeight: 'bold' }}>
             试听课数学思维L1-有序对应
           </Text>
         </ImageBackground>
-        <View style={{ width: w(45) }} />
+        <View style={{ width: u(45) }} />
         <ImageBackground
           source={img('assets/xxtd.png')}
           resizeMode="stretch"
-          style={{ width: w(206), height: w(60), alignItems: 'center', justifyContent: 'center' }}
+          style={{ width: u(206), height: u(60), alignItems: 'center', justifyContent: 'center' }}
         >
           <Text allowFontScaling={false} style={{ fontSize: sp(14) }}>
             已上课时间
@@ -114,37 +122,37 @@ export function TeacherPage({ objs }: { objs?: string }) {
             {Global.djsTime(state.courseTime)}
           </Text>
         </ImageBackground>
-        <View style={{ width: w(113) }} />
+        <View style={{ width: u(113) }} />
         <MyClickPage onTap={() => undefined}>
           <Image
             source={img('assets/shangke.png')}
-            style={{ width: w(37), height: w(37) }}
+            style={{ width: u(37), height: u(37) }}
             resizeMode="contain"
           />
         </MyClickPage>
-        <View style={{ width: w(20) }} />
+        <View style={{ width: u(20) }} />
         <MyClickPage testID="teacher-hand" onTap={() => console.log('举手')}>
           <Image
             source={img('assets/jsan.png')}
-            style={{ width: w(37), height: w(37) }}
+            style={{ width: u(37), height: u(37) }}
             resizeMode="contain"
           />
         </MyClickPage>
       </View>
-      <View style={{ height: w(10) }} />
+      <View style={{ height: u(10) }} />
       <View
         style={[
           styles.row,
           {
-            width: w(1024),
-            height: w(615),
-            paddingLeft: w(9),
-            paddingRight: w(13),
+            width: u(1024),
+            height: u(615),
+            paddingLeft: u(9),
+            paddingRight: u(13),
             alignItems: 'flex-start',
           },
         ]}
       >
-        <View testID="teacher-courseware" style={{ width: w(818), height: w(615) }}>
+        <View testID="teacher-courseware" style={{ width: u(818), height: u(615) }}>
           {page !== null ? (
             <WebView
               testID="teacher-webview"
@@ -162,8 +170,8 @@ export function TeacherPage({ objs }: { objs?: string }) {
             />
           ) : null}
         </View>
-        <View style={{ width: w(10) }} />
-        <View style={{ width: w(174), height: w(400) }}>
+        <View style={{ width: u(10) }} />
+        <View style={{ width: u(174), height: u(400) }}>
           <FlatList
             data={state.sideTiles}
             keyExtractor={(t) => t.name}
@@ -171,8 +179,8 @@ export function TeacherPage({ objs }: { objs?: string }) {
           />
         </View>
       </View>
-      <View style={{ height: w(8) }} />
-      <View style={{ width: w(1024), height: w(51), paddingLeft: w(9), paddingRight: w(13) }}>
+      <View style={{ height: u(8) }} />
+      <View style={{ width: u(1024), height: u(51), paddingLeft: u(9), paddingRight: u(13) }}>
         <FlatList
           horizontal
           data={state.bottomTiles}
@@ -181,18 +189,13 @@ export function TeacherPage({ objs }: { objs?: string }) {
         />
       </View>
       {Global.ishuyan ? (
-        <View
-          pointerEvents="none"
-          style={[
-            StyleSheet.absoluteFill,
-            { width: w(1140), height: h(768), backgroundColor: eyeCareColor(51) },
-          ]}
-        />
+        <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: eyeCareColor(51) }]} />
       ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -2,6 +2,7 @@ import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { ClassroomDialogs } from '../classroom/classroom_dialogs';
 import { ToastOverlayHost } from '../kit/toast_util';
@@ -45,11 +46,13 @@ export function MyApp({ initialRoute = '/' }: MyAppProps) {
   }, []);
   return (
     <GestureHandlerRootView style={styles.root}>
-      <View style={styles.root}>
-        <AppNavigator initialRoute={initialRoute} theme={mDefaultTheme().navigation} />
-        <ClassroomDialogs />
-        <ToastOverlayHost />
-      </View>
+      <KeyboardProvider>
+        <View style={styles.root}>
+          <AppNavigator initialRoute={initialRoute} theme={mDefaultTheme().navigation} />
+          <ClassroomDialogs />
+          <ToastOverlayHost />
+        </View>
+      </KeyboardProvider>
     </GestureHandlerRootView>
   );
 }

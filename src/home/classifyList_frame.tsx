@@ -23,7 +23,7 @@ export function PracticeFrame({
   return (
     <ScreenPage testID={testID} loading={loading}>
       <View style={styles.bgBox} pointerEvents="none">
-        <Image source={img('assets/set/bg.png')} style={[styles.bg, { width: w(1024) }]} resizeMode="cover" />
+        <Image source={img('assets/set/bg.png')} style={styles.bg} resizeMode="cover" />
       </View>
       <View style={styles.header}>
         <BackButton onTap={onBack} />
@@ -69,6 +69,7 @@ export function PracticeCard({
   label: string;
   onTap: () => void;
 }) {
+  const dark = DARK_CARDS.includes(background);
   return (
     <ImageBackground
       testID={testID}
@@ -77,7 +78,7 @@ export function PracticeCard({
       resizeMode={stretch ? 'stretch' : 'cover'}
     >
       <View style={{ height: w(60) }} />
-      <Text allowFontScaling={false} style={[styles.name, { fontSize: sp(23) }]}>
+      <Text allowFontScaling={false} style={[styles.name, dark && styles.light, { fontSize: sp(23) }]}>
         {name}
       </Text>
       <View style={{ height: w(15) }} />
@@ -88,7 +89,7 @@ export function PracticeCard({
           allowFontScaling={false}
           numberOfLines={descriptionLines}
           ellipsizeMode="tail"
-          style={[styles.description, { fontSize: sp(descriptionSize) }]}
+          style={[styles.description, dark && styles.lightDescription, { fontSize: sp(descriptionSize) }]}
         >
           {description}
         </Text>
@@ -109,6 +110,9 @@ export function PracticeCard({
   );
 }
 
+/** Card pictures with a dark face: their texts are drawn light. */
+const DARK_CARDS: AssetPath[] = ['assets/kecheng/pic_kechengone.png'];
+
 /** A picture from the network at a fixed width; one that cannot be loaded leaves its place empty. */
 function NetworkPicture({ url, width }: { url: string; width: number }) {
   if (url === '' || url === 'null') return <View style={{ width, height: width }} />;
@@ -117,12 +121,23 @@ function NetworkPicture({ url, width }: { url: string; width: number }) {
 
 const styles = StyleSheet.create({
   bgBox: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center' },
-  bg: { height: '100%' },
+  bg: { width: '100%', height: '100%' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingTop: 6 },
-  title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: sp(30), marginLeft: w(20) },
+  // white on the pale sky and its clouds reads only with a dark edge
+  title: {
+    color: '#FFFFFF',
+    fontWeight: 'bold',
+    fontSize: sp(30),
+    marginLeft: w(20),
+    textShadowColor: 'rgba(20,60,90,0.8)',
+    textShadowRadius: 3,
+    textShadowOffset: { width: 0, height: 1 },
+  },
   card: { alignItems: 'center' },
   name: { fontWeight: '500', color: '#333333' },
   description: { color: '#555555' },
+  light: { color: '#FFFFFF' },
+  lightDescription: { color: '#DCE6FF' },
   button: { alignItems: 'center', justifyContent: 'center' },
   label: { color: '#FFFFFF' },
 });

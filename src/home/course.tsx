@@ -9,6 +9,7 @@ import { h, screenWidth, w, DESIGN_WIDTH } from '../kit/screen_util';
 import { CoursePageState } from './course_state';
 import { Background, GrassBand, StandingFlower, SunBand } from './home_landscape';
 import { ClassWidget } from './lesson_card';
+import { imageFill } from '../kit/image_fill';
 
 export { CoursePageState } from './course_state';
 
@@ -84,11 +85,7 @@ function BtnArea({ state, bottom }: { state: CoursePageState; bottom: number }) 
   return (
     <View testID="filter-panel" style={[styles.abs, { right: w(20), bottom }]}>
       <View style={{ width: w(215), height: w(245) }}>
-        <Image
-          source={img('assets/kecheng/pic_shaixuanback.png')}
-          style={StyleSheet.absoluteFill}
-          resizeMode="stretch"
-        />
+        <Image source={img('assets/kecheng/pic_shaixuanback.png')} style={imageFill} resizeMode="stretch" />
         <View style={styles.options}>
           {state.btnList.map((option) => (
             <MyClickPage

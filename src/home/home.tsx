@@ -6,11 +6,12 @@ import { CachedImageView } from '../kit/cached_image';
 import { MyClickPage } from '../kit/click';
 import { isTallScreen, ScreenPage } from '../kit/screen';
 import { useScreenState } from '../kit/State';
-import { h, sp, w } from '../kit/screen_util';
+import { canvasFrame, h, sp, w } from '../kit/screen_util';
 import { SvgaWidget } from '../kit/svgaWidget';
 import { GuideDialog } from './guide';
 import { Background, GrassBand, StandingFlower, SunBand } from './home_landscape';
 import { HEAD_PLACEHOLDER, MyHomePageState } from './home_state';
+import { imageFill } from '../kit/image_fill';
 
 export { MyHomePageState } from './home_state';
 
@@ -39,7 +40,7 @@ function Header({ state }: { state: MyHomePageState }) {
   return (
     <View style={[styles.abs, { top: h(40), left: w(40), width: w(320), height: w(84) }]}>
       <View style={{ width: w(214), height: w(84), justifyContent: 'center' }}>
-        <Image source={img('assets/txxx.png')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <Image source={img('assets/txxx.png')} style={imageFill} resizeMode="stretch" />
         <View style={[styles.row, { paddingLeft: w(18) }]}>
           <MyClickPage testID="home-avatar" onTap={() => state.onAvatarTap()}>
             {state.headimgurl === HEAD_PLACEHOLDER ? (
@@ -66,11 +67,7 @@ function Header({ state }: { state: MyHomePageState }) {
         style={[styles.abs, styles.row, { right: 0, top: w(22), width: w(112), height: w(40) }]}
         testID="home-stars"
       >
-        <Image
-          source={img('assets/equip/pic_nengliangdi1.png')}
-          style={StyleSheet.absoluteFill}
-          resizeMode="stretch"
-        />
+        <Image source={img('assets/equip/pic_nengliangdi1.png')} style={imageFill} resizeMode="stretch" />
         <Image
           source={img('assets/xx.png')}
           style={{ width: w(30), height: w(32), marginLeft: w(8) }}
@@ -84,10 +81,18 @@ function Header({ state }: { state: MyHomePageState }) {
   );
 }
 
-/** The bird above the baby, then the classroom tile and the test tile, spread evenly. */
+/**
+ * The bird above the baby, then the classroom tile and the test tile, spread evenly across the
+ * design canvas (not the whole width of a wide phone) and raised a little, so that the test tile
+ * stays clear of the town button in the bottom right corner.
+ */
 function MiddleRow({ state }: { state: MyHomePageState }) {
+  const frame = canvasFrame();
   return (
-    <View style={[styles.abs, styles.middle]} pointerEvents="box-none">
+    <View
+      style={[styles.abs, styles.middle, { left: frame.left, width: frame.width, paddingBottom: h(70) }]}
+      pointerEvents="box-none"
+    >
       <View pointerEvents="none" style={{ alignItems: 'center' }}>
         <SvgaWidget
           fit="contain"
@@ -177,8 +182,6 @@ const styles = StyleSheet.create({
   abs: { position: 'absolute' },
   row: { flexDirection: 'row', alignItems: 'center' },
   middle: {
-    left: 0,
-    right: 0,
     top: 0,
     bottom: 0,
     flexDirection: 'row',

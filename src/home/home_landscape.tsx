@@ -5,16 +5,11 @@ import { Flower } from '../kit/flower';
 import { h, w } from '../kit/screen_util';
 import type { SvgaController } from '../kit/svga/controller';
 import { SvgaWidget } from '../kit/svgaWidget';
+import { imageFill } from '../kit/image_fill';
 
 /** The landscape picture behind the home screen and the timetable, filling the screen. */
 export function Background() {
-  return (
-    <Image
-      source={img('assets/bj_4.png')}
-      style={[StyleSheet.absoluteFill, styles.fill]}
-      resizeMode="stretch"
-    />
-  );
+  return <Image source={img('assets/bj_4.png')} style={[imageFill, styles.fill]} resizeMode="stretch" />;
 }
 
 /**
@@ -24,7 +19,7 @@ export function Background() {
 export function GrassBand({ flower }: { flower: SvgaController }) {
   return (
     <View pointerEvents="none" style={[styles.bottom, { height: h(100) }]}>
-      <Image source={img('assets/cao3.png')} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <Image source={img('assets/cao3.png')} style={imageFill} resizeMode="stretch" />
       <View style={[styles.abs, { right: w(140), bottom: 0 }]}>
         <Flower svgcontroller={flower} />
       </View>
@@ -52,7 +47,7 @@ export function SunBand({ sun, width, height }: { sun: SvgaController; width: nu
   return (
     <View pointerEvents="none" style={[styles.abs, styles.sunBand, { top: 0, left: w(400), right: w(100) }]}>
       <View style={{ width: w(width), height: w(height), alignItems: 'center', justifyContent: 'center' }}>
-        <Image source={img('assets/svga/guang.png')} style={StyleSheet.absoluteFill} resizeMode="contain" />
+        <Image source={img('assets/svga/guang.png')} style={imageFill} resizeMode="contain" />
         <SvgaWidget fit="contain" controller={sun} style={{ width: w(width), height: w(height) }} />
       </View>
     </View>

@@ -43,19 +43,21 @@ function LevelTile({
           ) : (
             <View style={{ width: w(200), height: w(230) }} />
           )}
-        </MyClickPage>
-      </View>
-      <View
-        style={[
-          styles.abs,
-          { left: w(20), width: w(160), height: w(edge ? 60 : 100), bottom: height * (tall ? 0.17 : 0.19) },
-        ]}
-      >
-        <MyClickPage testID={`level-${index}-description`} onTap={() => state.tapDescription(entry)}>
-          <View style={{ width: w(160), height: w(edge ? 60 : 100), justifyContent: 'center' }}>
-            <Text allowFontScaling={false} numberOfLines={3} ellipsizeMode="tail" style={styles.description}>
-              {textOf(entry.description)}
-            </Text>
+          <View
+            style={[styles.abs, { left: w(20), width: w(160), height: w(edge ? 60 : 100), bottom: w(20) }]}
+          >
+            <MyClickPage testID={`level-${index}-description`} onTap={() => state.tapDescription(entry)}>
+              <View style={{ width: w(160), height: w(edge ? 60 : 100), justifyContent: 'center' }}>
+                <Text
+                  allowFontScaling={false}
+                  numberOfLines={3}
+                  ellipsizeMode="tail"
+                  style={styles.description}
+                >
+                  {textOf(entry.description)}
+                </Text>
+              </View>
+            </MyClickPage>
           </View>
         </MyClickPage>
       </View>
@@ -125,5 +127,5 @@ const styles = StyleSheet.create({
   row: { justifyContent: 'center' },
   rowContent: { alignItems: 'flex-end' },
   top: { position: 'absolute', left: 0, right: 0, top: 0 },
-  description: { textAlign: 'center', color: '#FFFFFF', fontSize: sp(16) },
+  description: { textAlign: 'center', color: '#4A3B2A', fontSize: sp(16) },
 });

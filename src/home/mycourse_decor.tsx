@@ -5,6 +5,7 @@ import { h, w } from '../kit/screen_util';
 import { SvgaController } from '../kit/svga/controller';
 import type { SvgaFit } from '../kit/svga/fit';
 import { SvgaWidget } from '../kit/svgaWidget';
+import { imageFill } from '../kit/image_fill';
 
 /**
  * The six animated decorations of the course screens (levels, lessons of a level, lesson detail),
@@ -103,20 +104,14 @@ export function DecorScene({ decor, background, glow = true, mirroredFlowers2, f
   ];
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Image
-        source={img(background)}
-        style={[StyleSheet.absoluteFill, styles.stretch]}
-        resizeMode="stretch"
-      />
+      <Image source={img(background)} style={[imageFill, styles.stretch]} resizeMode="stretch" />
       <Piece
         controller={decor.tree}
         fit="fill"
         style={{ left: -w(40), top: 0, width: w(300), height: h(290) }}
       />
       <View style={[styles.abs, { top: 0, right: 0, width: w(150), height: w(150) }]}>
-        {glow ? (
-          <Image source={img('assets/svga/guang.png')} style={StyleSheet.absoluteFill} resizeMode="contain" />
-        ) : null}
+        {glow ? <Image source={img('assets/svga/guang.png')} style={imageFill} resizeMode="contain" /> : null}
         <Piece controller={decor.sun} style={{ left: 0, top: 0, right: 0, bottom: 0 }} />
       </View>
       {flower1Spots.slice(0, flowers1).map((spot, i) => (

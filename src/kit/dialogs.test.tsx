@@ -18,10 +18,11 @@ function setWindow(width: number, height: number) {
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
-// Window sizes and the factors w (by width) and h (by height) of the 1140 x 640 canvas.
+// Window sizes and the factors w and h of the 1140 x 640 canvas fitted into them (one scale, here
+// the height's on the wider window).
 const WINDOWS: [number, number, number, number][] = [
   [1140, 640, 1, 1],
-  [1710, 800, 1.5, 1.25],
+  [1710, 800, 1.25, 1.25],
 ];
 
 describe('MyDialog', () => {
@@ -143,7 +144,7 @@ describe('LoadingDialog', () => {
     );
     expect(screen.getByTestId('loading-dialog').props.pointerEvents).toBe('box-none');
     expect(style('loading-dialog-box')).toMatchObject({ width: 120, height: 130, borderRadius: 10 });
-    expect(style('fading-circle')).toMatchObject({ width: 90 * 1.5, height: 90 * 1.5 });
+    expect(style('fading-circle')).toMatchObject({ width: 90 * 1.25, height: 90 * 1.25 });
     await fireEvent.press(screen.getByText('页面按钮'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });

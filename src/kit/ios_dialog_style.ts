@@ -1,4 +1,5 @@
 import { Platform, type TextStyle } from 'react-native';
+import { fontFloor } from './screen_util';
 
 /** Colours of the alert, always in the light appearance. */
 export interface IosDialogColors {
@@ -49,12 +50,14 @@ export function titleStyle(scale: number): TextStyle {
 }
 
 export function contentStyle(scale: number): TextStyle {
+  // the message is what a parent must read: never below the readable floor
+  const size = Math.max(13.4 * scale, fontFloor());
   return {
     fontFamily: fontFamily('.SF UI Text'),
-    fontSize: 13.4 * scale,
+    fontSize: size,
     fontWeight: '400',
     letterSpacing: -0.25,
-    lineHeight: 13.4 * scale * 1.036,
+    lineHeight: size * 1.036,
     color: '#000000',
     textAlign: 'center',
   };

@@ -134,7 +134,8 @@ describe('SvgaWidget', () => {
     await render(<Flower svgcontroller={c} />);
     const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
     expect(style('flower')).toMatchObject({ width: w(50), height: w(60) });
-    expect(style('flower-grass')).toMatchObject({ width: w(30), height: w(20) });
+    expect(style('flower-grass').width).toBe(w(30));
+    expect(style('flower-grass').height).toBeCloseTo(w(20), 9);
     expect(StyleSheet.flatten(screen.getByTestId('flower-grass').parent!.props.style)).toMatchObject({
       width: w(50),
       paddingLeft: w(20),

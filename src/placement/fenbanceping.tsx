@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   label: { color: '#5B3A1A', textAlign: 'right' },
   box: { justifyContent: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  input: { flex: 1, color: '#5B3A1A', borderWidth: 0, outlineWidth: 0 },
+  input: { flex: 1, color: '#5B3A1A', borderWidth: 0, outlineWidth: 0, outlineStyle: 'none' } as object,
   value: { color: '#5B3A1A' },
   unit: { color: '#5B3A1A' },
 });

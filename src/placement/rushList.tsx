@@ -11,6 +11,13 @@ import { isCompleted, type LevelRecord, RushListState } from './rushList_state';
 
 const COLUMNS = 3;
 const COLUMN_GAP = 50;
+/** The tile's own height in design units: the 5-pixel margin and the lock box (150 wide, square). */
+const TILE_HEIGHT = 165;
+/**
+ * The state badge's width in design units: the picture's label ("待闯关", "已完成") is readable only
+ * at about 100 units (27 would draw it a few pixels high).
+ */
+const BADGE_WIDTH = 100;
 
 /** One level: the lock, its state badge over the top edge and its star. */
 function LevelTile({ level, index, onTap }: { level: LevelRecord; index: number; onTap: () => void }) {
@@ -23,8 +30,8 @@ function LevelTile({ level, index, onTap }: { level: LevelRecord; index: number;
       <Picture
         testID={`level-${index}-${done ? 'done' : 'open'}`}
         path={done ? 'assets/ceping/btn_yiwancheng.png' : 'assets/ceping/btn_daichuangguan.png'}
-        width={w(27)}
-        style={styles.badge}
+        width={w(BADGE_WIDTH)}
+        style={[styles.badge, { top: -w(BADGE_WIDTH * 0.2) }]}
       />
       <Picture
         path={done ? 'assets/ceping/pic_starbig.png' : 'assets/ceping/pic_starbigyingzi.png'}
@@ -35,10 +42,13 @@ function LevelTile({ level, index, onTap }: { level: LevelRecord; index: number;
   );
 }
 
-/** The level grid: three columns of cells shaped like the screen, growing with its rows. */
+/**
+ * The level grid: three columns of cells shaped like the screen, growing with its rows; a cell is
+ * never lower than its tile, so that on a wide phone the rows do not run into each other.
+ */
 function LevelGrid({ state, width }: { state: RushListState; width: number }) {
   const cellWidth = (width - COLUMN_GAP * (COLUMNS - 1)) / COLUMNS;
-  const cellHeight = cellWidth / (screenWidth() / screenHeight());
+  const cellHeight = Math.max(cellWidth / (screenWidth() / screenHeight()), w(TILE_HEIGHT));
   return (
     <View testID="level-grid" style={[styles.grid, { width, columnGap: COLUMN_GAP }]}>
       {state.list.map((level, i) => (

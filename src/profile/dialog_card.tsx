@@ -3,6 +3,7 @@ import { Image, ImageBackground, StyleSheet, Text, View, useWindowDimensions } f
 
 import { img } from '../kit/assets';
 import { MyClickPage } from '../kit/click';
+import { KeyboardForm } from '../kit/keyboard_form';
 import { DialogRoute } from '../kit/dialog_route';
 import { LoadingDialog } from '../kit/loading';
 import { sp, w } from '../kit/screen_util';
@@ -37,7 +38,7 @@ export function DialogCard({
   useWindowDimensions();
   return (
     <DialogRoute visible onDismiss={onClose}>
-      <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.centre]}>
+      <KeyboardForm passTouches>
         <View
           testID={testID}
           style={[styles.card, { width: w(width), height: height === undefined ? undefined : w(height) }]}
@@ -55,7 +56,7 @@ export function DialogCard({
           </MyClickPage>
         </View>
         {loading ? <LoadingDialog /> : null}
-      </View>
+      </KeyboardForm>
     </DialogRoute>
   );
 }

@@ -44,7 +44,7 @@ export function JianCePage() {
   const wifiDone = state.wifiStatus === '3' || state.wifiStatus === '2';
   return (
     <View testID="jiance-page" style={styles.page}>
-      <Image source={img('assets/set/bg.png')} style={[styles.bg, { width: w(1140) }]} resizeMode="cover" />
+      <Image source={img('assets/set/bg.png')} style={styles.bg} resizeMode="cover" />
       <View style={styles.column}>
         <ImageBackground
           source={img('assets/pic_zhuceditiao.png')}
@@ -206,7 +206,7 @@ export function JianCePage() {
         <View
           testID="eye-care-tint"
           pointerEvents="none"
-          style={[styles.tint, { width: w(1140), height: w(768), backgroundColor: eyeCareColor(51) }]}
+          style={[styles.tint, StyleSheet.absoluteFill, { backgroundColor: eyeCareColor(51) }]}
         />
       ) : null}
     </View>
@@ -215,7 +215,7 @@ export function JianCePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  bg: { position: 'absolute', left: 0, top: 0, height: '100%' },
+  bg: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   column: { flex: 1, alignItems: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   title: { color: '#FFFFFF', fontWeight: 'bold' },

@@ -6,6 +6,7 @@ import { h, w } from '../kit/screen_util';
 import type { SvgaFit } from '../kit/svga/fit';
 import { SvgaWidget } from '../kit/svgaWidget';
 import type { DecorationAsset, Decorations } from './decorations';
+import { imageFill } from '../kit/image_fill';
 
 interface SceneProps {
   decorations: Decorations;
@@ -38,11 +39,7 @@ export function Scene({ decorations, height, withSun = false }: SceneProps) {
     flowers.push([{ left: w(560), bottom: h(10) }, true], [{ left: w(250), bottom: h(40) }, false]);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Image
-        source={img('assets/bj_3.png')}
-        style={[StyleSheet.absoluteFill, styles.full]}
-        resizeMode="stretch"
-      />
+      <Image source={img('assets/bj_3.png')} style={[imageFill, styles.full]} resizeMode="stretch" />
       {piece('assets/svga/shu.svga', 'fill', { left: -40, top: -5, width: w(300), height: h(290) + 5 })}
       {piece('assets/svga/hua1.svga', 'fitHeight', {
         left: w(40),
@@ -67,7 +64,7 @@ export function Scene({ decorations, height, withSun = false }: SceneProps) {
       })}
       {withSun ? (
         <View style={[styles.abs, { top: 0, right: 0, width: w(150), height: w(150) }]}>
-          <Image source={img('assets/svga/guang.png')} style={StyleSheet.absoluteFill} resizeMode="contain" />
+          <Image source={img('assets/svga/guang.png')} style={imageFill} resizeMode="contain" />
           {piece('assets/svga/taiyang.svga', 'contain', { left: 0, top: 0, right: 0, bottom: 0 })}
         </View>
       ) : null}

@@ -13,6 +13,7 @@ import { SvgaWidget } from '../kit/svgaWidget';
 import { buildItem, equipPicture } from './equipment_item';
 import { EquipmentScene } from './equipment_scene';
 import { EQUIPMENT_ITEMS, _EquipmentPageState } from './equipment_state';
+import { imageFill } from '../kit/image_fill';
 
 const ACTION = ['btn_yjzb', 'pic_yjsj', 'pic_taizigaoji'];
 const PLATE = ['pic_lumoname', 'pic_chuji', 'pic_gaoji'];
@@ -116,7 +117,7 @@ export function EquipmentPage() {
             <Image
               testID="equip-panel-cover"
               source={img('assets/equip/pic_zhuangbei1.png')}
-              style={[StyleSheet.absoluteFill, styles.full]}
+              style={[imageFill, styles.full]}
               resizeMode="stretch"
             />
           ) : null}

@@ -6,6 +6,7 @@ import type { SvgaController } from '../kit/svga/controller';
 import type { SvgaFit } from '../kit/svga/fit';
 import { SvgaWidget } from '../kit/svgaWidget';
 import type { EquipmentAnimation } from './equipment_state';
+import { imageFill } from '../kit/image_fill';
 
 /** One decoration in its box; a mirrored one is turned about the vertical axis. */
 function Piece({
@@ -38,11 +39,7 @@ export function EquipmentScene({
   const hua2 = animations.flower2;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Image
-        source={img('assets/bj_3.png')}
-        style={[StyleSheet.absoluteFill, styles.full]}
-        resizeMode="stretch"
-      />
+      <Image source={img('assets/bj_3.png')} style={[imageFill, styles.full]} resizeMode="stretch" />
       <Piece
         controller={animations.tree}
         fit="fill"
@@ -61,11 +58,7 @@ export function EquipmentScene({
       <Piece controller={hua2} fit="fitHeight" style={{ left: w(40), bottom: h(260), ...flower }} />
       <Piece controller={hua2} fit="fitHeight" style={{ left: w(240), bottom: h(10), ...flower }} />
       <View style={[styles.abs, { top: 0, right: 0, width: w(150), height: w(150) }]}>
-        <Image
-          source={img('assets/svga/guang.png')}
-          style={[StyleSheet.absoluteFill, styles.full]}
-          resizeMode="contain"
-        />
+        <Image source={img('assets/svga/guang.png')} style={[imageFill, styles.full]} resizeMode="contain" />
         <Piece controller={animations.sun} fit="contain" style={{ left: 0, top: 0, right: 0, bottom: 0 }} />
       </View>
       <Piece

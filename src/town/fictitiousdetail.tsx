@@ -122,13 +122,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   rowPlace: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-  // The row picture is light: a soft shadow keeps the white texts readable on it.
-  cell: {
-    color: '#FFFFFF',
-    textAlign: 'center',
-    textShadowColor: 'rgba(0,0,0,0.45)',
-    textShadowRadius: 2,
-    textShadowOffset: { width: 0, height: 1 },
-  },
+  // The row picture is white: dark text reads on it.
+  cell: { color: '#3A5A78', textAlign: 'center' },
   close: { position: 'absolute' },
 });

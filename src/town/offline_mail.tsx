@@ -2,10 +2,12 @@ import { Image, ImageBackground, StyleSheet, Text, TextInput, View } from 'react
 
 import { img } from '../kit/assets';
 import { MyClickPage } from '../kit/click';
+import { KeyboardForm } from '../kit/keyboard_form';
 import { LoadingDialog } from '../kit/loading';
 import { sp, w } from '../kit/screen_util';
 import { useScreenState } from '../kit/State';
 import { MAIL_FIELDS, OfflineMailState } from './offline_mail_state';
+import { imageFill } from '../kit/image_fill';
 
 export interface OfflineMailProps {
   /** The goods id of the order. */
@@ -18,11 +20,11 @@ export interface OfflineMailProps {
 export function OfflineMail({ id, onClose }: OfflineMailProps) {
   const state = useScreenState(() => new OfflineMailState(id, onClose));
   return (
-    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.centre]}>
+    <KeyboardForm passTouches>
       <View testID="offline-mail" style={{ width: w(600), height: w(380) }}>
         <Image
           source={img('assets/town/new/pic_shop1.png')}
-          style={[StyleSheet.absoluteFill, styles.full, { borderRadius: 10 }]}
+          style={[imageFill, styles.full, { borderRadius: 10 }]}
           resizeMode="contain"
         />
         <View style={{ height: w(100) }} />
@@ -42,7 +44,7 @@ export function OfflineMail({ id, onClose }: OfflineMailProps) {
                 value={state[field.key]}
                 onChangeText={(t) => state.setField(field.key, t)}
                 placeholder={field.hint}
-                placeholderTextColor="#FFFFFF"
+                placeholderTextColor="#B07A5A"
                 allowFontScaling={false}
                 style={[styles.input, { fontSize: sp(18) }]}
               />
@@ -74,17 +76,16 @@ export function OfflineMail({ id, onClose }: OfflineMailProps) {
         </MyClickPage>
         {state.loading ? <LoadingDialog /> : null}
       </View>
-    </View>
+    </KeyboardForm>
   );
 }
 
 const styles = StyleSheet.create({
   full: { width: '100%', height: '100%' },
-  centre: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { color: '#4AC5FD' },
   box: { backgroundColor: '#F1F4FF', borderRadius: 50, justifyContent: 'center', overflow: 'hidden' },
-  input: { color: '#FFFFFF', padding: 0, borderWidth: 0, outlineWidth: 0 } as object,
+  input: { color: '#5B3A1A', padding: 0, borderWidth: 0, outlineWidth: 0, outlineStyle: 'none' } as object,
   submit: { alignSelf: 'center' },
   centreBox: { alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute', top: 0 },

@@ -10,6 +10,7 @@ import { w } from '../kit/screen_util';
 import { useScreenState } from '../kit/State';
 import type { ViewSize } from '../platform/viewShot';
 import { SharePosterState, qrPlacement } from './share_poster_state';
+import { imageFill } from '../kit/image_fill';
 
 /** Width : height of the poster picture. */
 const POSTER_RATIO = 563 / 448;
@@ -51,7 +52,7 @@ export function SharePoster() {
     <ScreenPage testID="share-poster" loading={state.loading} tint={51}>
       <Image
         source={img('assets/town/pic_shangdianbeijing.png')}
-        style={[StyleSheet.absoluteFill, styles.full]}
+        style={[imageFill, styles.full]}
         resizeMode="stretch"
       />
       <View style={[StyleSheet.absoluteFill, styles.dark]} />

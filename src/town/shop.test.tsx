@@ -146,9 +146,10 @@ describe('shop layout', () => {
   afterEach(() => act(() => Dimensions.set({ window: original, screen: original })));
 
   it.each([
-    // width, height, records button side: 140 units, 1.3 times that on a screen above 400 high
+    // width, height, records button side: 140 units (the canvas fitted into the window, here by
+    // its height), 1.3 times that on a screen above 400 high
     [1140, 640, 140 * 1.3],
-    [760, 360, (140 * 760) / 1140],
+    [760, 360, (140 * 360) / 640],
   ])(
     'on a %sx%s screen the records button is %p wide, grown with the board group',
     async (width, height, side) => {

@@ -19,6 +19,7 @@ import { Fictitiousdetail } from './fictitiousdetail';
 import { OfflineMail } from './offline_mail';
 import { BuyDialog, GoodsCard } from './shop_goods';
 import { ShopState } from './shop_state';
+import { imageFill } from '../kit/image_fill';
 
 /** Width : height of the shop board picture. */
 export const BOARD_RATIO = 1.4053846153846155;
@@ -27,6 +28,7 @@ export const BOARD_RATIO = 1.4053846153846155;
 export function ShopPage() {
   const state = useScreenState(() => new ShopState());
   const { width, height } = useWindowDimensions();
+  // the records button sits in the bottom right corner, beside the goods rather than over the last one
   const tall = isTallScreen(height);
   const boardWidth = width * 0.6;
   const boardHeight = boardWidth / BOARD_RATIO;
@@ -36,7 +38,7 @@ export function ShopPage() {
     <ScreenPage testID="shop-page" loading={state.loading} tint={51}>
       <Image
         source={img('assets/town/pic_shangdianbeijing.png')}
-        style={[StyleSheet.absoluteFill, styles.full]}
+        style={[imageFill, styles.full]}
         resizeMode="cover"
       />
       <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
@@ -78,13 +80,7 @@ export function ShopPage() {
       <MyClickPage
         testID="shop-records"
         onTap={() => state.openRecords()}
-        style={[
-          styles.records,
-          {
-            right: tall ? w(200) : w(220),
-            bottom: Math.max(w(4), (height - boardHeight * groupScale) / 2 - w(40)),
-          },
-        ]}
+        style={[styles.records, { right: w(8), bottom: w(8) }]}
       >
         <Image
           testID="shop-records-picture"

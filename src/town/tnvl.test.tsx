@@ -35,6 +35,7 @@ describe('town map layout', () => {
     await render(<TandelXiaoZhenPage />);
     const style = StyleSheet.flatten(screen.getByTestId('tnvl-shop').props.style);
     expect(style.bottom).toBeCloseTo(bottom, 6);
-    expect(style.right).toBeCloseTo((150 * width) / 1140, 6);
+    // the design canvas fitted into the window: one scale for both directions
+    expect(style.right).toBeCloseTo(150 * Math.min(width / 1140, height / 640), 6);
   });
 });

@@ -8,6 +8,7 @@ import { BackButton, ScreenPage, isTallScreen } from '../kit/screen';
 import { h, w } from '../kit/screen_util';
 import { useScreenState } from '../kit/State';
 import { assetRatio } from './asset_ratio';
+import { imageFill } from '../kit/image_fill';
 
 /** The town map follows the app lifecycle only; it loads and holds nothing. */
 export class TandelXiaoZhenPageState extends Music {
@@ -24,20 +25,23 @@ export class TandelXiaoZhenPageState extends Music {
   }
 }
 
-/** The town map of the route "/tnvl": two places to enter. */
+/** The misty forest stands right of the back button (18 + 55 units) instead of under it. */
+const FOREST_LEFT = 85;
+
+/** The town map of the route "/tnvl": two places to enter; the map picture covers the window. */
 export function TandelXiaoZhenPage() {
   const state = useScreenState(() => new TandelXiaoZhenPageState());
   const { height } = useWindowDimensions();
   const background = img('assets/tnvl/pic_back.png');
   return (
     <ScreenPage testID="tnvl-page" tint={51}>
-      <View style={{ width: w(1140) }}>
-        <Image
-          source={background}
-          style={{ width: w(1140), height: w(1140) / assetRatio(background, 1140 / 640) }}
-          resizeMode="stretch"
-        />
-        <MyClickPage testID="tnvl-forest" onTap={() => state.openForest()} style={styles.forest}>
+      <Image source={background} style={imageFill} resizeMode="cover" />
+      <View>
+        <MyClickPage
+          testID="tnvl-forest"
+          onTap={() => state.openForest()}
+          style={[styles.forest, { left: w(FOREST_LEFT) }]}
+        >
           <Image
             source={img('assets/tnvl/new/btn_miwusenlin.png')}
             style={{
@@ -74,7 +78,7 @@ export function TandelXiaoZhenPage() {
 }
 
 const styles = StyleSheet.create({
-  forest: { position: 'absolute', left: 0, top: 0 },
+  forest: { position: 'absolute', top: 0 },
   back: { position: 'absolute', left: w(18), top: w(45) },
   square: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   full: { width: '100%', height: '100%' },

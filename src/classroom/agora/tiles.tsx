@@ -3,7 +3,7 @@ import { Image, ImageBackground, Text, View } from 'react-native';
 
 import { CachedImageView } from '../../kit/cached_image';
 import { img } from '../../kit/assets';
-import { w } from '../../kit/screen_util';
+import { sp, w } from '../../kit/screen_util';
 import { rtc } from '../../platform/rtc';
 import type { RoomData } from '../events';
 import type { VideoSlot } from './agora_types';
@@ -43,7 +43,11 @@ export function NameBar({ record, withStar }: { record: RoomData; withStar: bool
       }}
     >
       <CachedImageView width={20} height={20} radius={10} url={text(record.headimgurl)} />
-      <Text numberOfLines={1} allowFontScaling={false} style={{ fontSize: 10, marginLeft: 4, flexShrink: 1 }}>
+      <Text
+        numberOfLines={1}
+        allowFontScaling={false}
+        style={{ fontSize: sp(10), marginLeft: 4, flexShrink: 1 }}
+      >
         {record.realname ? text(record.realname) : '无昵称'}
       </Text>
       {withStar && 'king' in record ? <Star count={record.king} /> : null}
@@ -55,7 +59,7 @@ function Star({ count }: { count: unknown }) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', marginLeft: 4 }}>
       <Image source={img('assets/xx.png')} style={{ width: 16, height: 16 }} resizeMode="contain" />
-      <Text numberOfLines={1} allowFontScaling={false} style={{ fontSize: 15 }}>
+      <Text numberOfLines={1} allowFontScaling={false} style={{ fontSize: sp(15) }}>
         {text(count)}
       </Text>
     </View>
@@ -159,7 +163,7 @@ export function OtherPupilTile(props: {
             <Text
               numberOfLines={1}
               allowFontScaling={false}
-              style={{ fontSize: 10, marginLeft: 4, flexShrink: 1 }}
+              style={{ fontSize: sp(10), marginLeft: 4, flexShrink: 1 }}
             >
               {record.realname ? text(record.realname) : '未加入'}
             </Text>

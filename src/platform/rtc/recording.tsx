@@ -136,7 +136,7 @@ function PlaceholderTile({
       testID={testID}
       style={[{ flex: 1, backgroundColor: '#37474f', alignItems: 'center', justifyContent: 'center' }, style]}
     >
-      <Text style={{ color: 'white', fontSize: 12 }} allowFontScaling={false}>
+      <Text style={{ color: 'white', fontSize: 14 }} allowFontScaling={false}>
         {label}
       </Text>
     </View>

@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { FluroConvertUtils } from '../src/core/fluro_convert_util';
+import { storeSessionAndCourseware } from './app_files';
+import { withApp } from './harness';
+import { layoutSettled, probeLayout, type LayoutFault } from './layout_probe';
+import { onRoute, sessionOf } from './roads';
+
+/** A phone in landscape, the design size, a 4:3 tablet. */
+const WINDOWS = [
+  { width: 844, height: 390, floor: 12 },
+  { width: 1140, height: 640, floor: 14 },
+  { width: 1024, height: 768, floor: 14 },
+];
+
+const FOLDER = 'course3';
+const coded = (text: string) => encodeURIComponent(FluroConvertUtils.fluroCnParamsEncode(text));
+
+/** Each route with what shows once its content is there (a selector, or text that shows). */
+const SIGNED_OUT: [string, string][] = [
+  ['/', '[data-testid="agreement-prompt"]'],
+  ['/login', '[data-testid="login-phone"]'],
+  ['/register', '[data-testid="register-phone"]'],
+  ['/forgetpwd', '[data-testid="forget-phone"]'],
+  ['/agreement?type=yonghu', '[data-testid="agreement-title"]'],
+  ['/agreement?type=yinsi', '[data-testid="agreement-title"]'],
+];
+const SIGNED_IN: [string, string][] = [
+  ['/home', '[data-testid="home-name"]:not(:empty)'],
+  ['/course', '[data-testid="lesson-card-0"]'],
+  ['/mycourse', '[data-testid="level-0"]'],
+  ['/myclass?lvl=1', '[data-testid="lesson-0"]'],
+  ['/classDetail?courseId=1', '[data-testid="detail-panel"]'],
+  ['/summary?courseId=1', '[data-testid="summary-text"]'],
+  [`/myclassroom?roomId=10003&zipPath=${FOLDER}`, '[data-testid="rtc-local-view"]'],
+  ['/teacher', '[data-testid="teacher-clock"]'],
+  ['/lift', '[data-testid="lift-page"]'],
+  ['/classifyList', '[data-testid="category-0"]'],
+  ['/courseList?id=2', '[data-testid="exercise-0"]'],
+  [`/game?zipPath=${coded(FOLDER)}`, '[data-testid="game-webview"]'],
+  ['/notice', '[data-testid="notice-text"]:not(:empty)'],
+  ['/fenbanceping', '[data-testid="fenbanceping-name"]'],
+  ['/rushList', '[data-testid="level-0"]'],
+  ['/hearten', '[data-testid="hearten-report"]'],
+  ['/report', '[data-testid="report-verdict"]'],
+  ['/mine', '[data-testid="mine-name"]'],
+  ['/setting', '[data-testid="set-version"]'],
+  ['/jiance', '[data-testid="step-network"]'],
+  ['/shop', '[data-testid="goods-card"]'],
+  ['/sharePoster', '[data-testid="poster-qr"]'],
+  ['/equipment', '[data-testid="equip-action"]'],
+  ['/tnvl', '[data-testid="tnvl-shop"]'],
+];
+
+/** `LAYOUT_ONLY=/home,/shop` checks only those routes (while mending a screen). */
+const only = process.env.LAYOUT_ONLY?.split(',');
+const chosen = (routes: [string, string][]) =>
+  only ? routes.filter(([address]) => only.includes(address.replace(/\?.*$/, ''))) : routes;
+
+const shotName = (address: string, size: { width: number; height: number }) =>
+  `layout-${size.width}x${size.height}-${address.replace(/\?.*$/, '').replace(/\//g, '') || 'root'}` +
+  (address.startsWith('/agreement') ? `-${address.split('=')[1]}` : '');
+
+async function check(
+  page: Page,
+  baseUrl: string,
+  address: string,
+  ready: string,
+  size: (typeof WINDOWS)[number],
+  screenshot: (name: string) => Promise<string>,
+): Promise<string[]> {
+  const where = `${address} at ${size.width}x${size.height}`;
+  try {
+    await page.goto(`${baseUrl}${address}`);
+    await onRoute(page, address.replace(/\?.*$/, ''), 20000);
+    await page.locator(ready).filter({ visible: true }).first().waitFor({ timeout: 20000 });
+    // the launch gate keeps its spinner while it shows the prompt
+    if (address !== '/') {
+      await page.locator('[data-testid="loading-dialog"]').waitFor({ state: 'detached', timeout: 15000 });
+    }
+    await layoutSettled(page);
+  } catch (err) {
+    await screenshot(shotName(address, size));
+    return [`${where}: the screen did not show its content (${(err as Error).message.split('\n')[0]})`];
+  }
+  await screenshot(shotName(address, size));
+  const faults: LayoutFault[] = await probeLayout(page, size.floor);
+  return faults.map((f) => `${where}: ${f.kind} ${f.what}`);
+}
+
+describe('every screen fits and reads on phones and tablets', () => {
+  it('lays every route out inside the window, without overlapping buttons or too small text', async () => {
+    await withApp(
+      async ({ page, baseUrl, standin, screenshot }) => {
+        const faults: string[] = [];
+        for (const size of WINDOWS) {
+          await page.setViewportSize({ width: size.width, height: size.height });
+          await page.goto(`${baseUrl}/login`);
+          await page.evaluate(() => localStorage.clear());
+          for (const [address, ready] of chosen(SIGNED_OUT)) {
+            faults.push(...(await check(page, baseUrl, address, ready, size, screenshot)));
+          }
+        }
+        const session = await sessionOf(standin.restUrl);
+        // the child's details are in, so the placement test has its levels and its report
+        const child = new URLSearchParams({
+          realname: '王小明',
+          year: '2019',
+          month: '5',
+          day: '12',
+          jwt: session.jwt,
+        });
+        await fetch(`${standin.restUrl}/server/index/evaluation_add?${child}`);
+        await storeSessionAndCourseware(page, session, FOLDER);
+        // the first-use guide has run: the home screen shows itself, not the guide
+        await page.evaluate(() => localStorage.setItem('first_login', '1'));
+        for (const size of WINDOWS) {
+          await page.setViewportSize({ width: size.width, height: size.height });
+          for (const [address, ready] of chosen(SIGNED_IN)) {
+            faults.push(...(await check(page, baseUrl, address, ready, size, screenshot)));
+          }
+        }
+        assert.deepEqual(faults, []);
+      },
+      { name: 'layout' },
+    );
+  });
+});
