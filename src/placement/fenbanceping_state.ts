@@ -24,7 +24,6 @@ export class FenBanCePingState extends Music {
   day = '31';
   /** The picker showing now, if any. */
   picking: PickerKind | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(readonly context?: unknown) {
     super();
@@ -106,11 +105,7 @@ export class FenBanCePingState extends Music {
         });
         ToastUtil.show(this.context, '修改成功', true);
         this.loseInput();
-        const timer = setTimeout(() => {
-          this.timers.delete(timer);
-          NavigatorUtils.goRushList(this.context);
-        }, 2000);
-        this.timers.add(timer);
+        this.later(2000, () => NavigatorUtils.goRushList(this.context));
       },
       (msg) => this.failed(msg),
       this.context,
@@ -123,13 +118,6 @@ export class FenBanCePingState extends Music {
 
   back(): void {
     NavigatorUtils.pop(this.context);
-  }
-
-  override dispose(): void {
-    // A form closed within the 2 s after a send does not open the level list any more.
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-    super.dispose();
   }
 
   private failed(msg: string | undefined): void {
