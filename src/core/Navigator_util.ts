@@ -4,6 +4,7 @@ import { Application } from './Application';
 import { FluroConvertUtils } from './fluro_convert_util';
 import { RouteParamsError } from './router';
 import { ROUTE_SCREEN, Routes, type RouteScreenParams } from './routes';
+import { inEndedScope, scopedPromise } from './screen_scope';
 
 /**
  * Escapes the characters that would change a route's query ("%", "&", "?", "/", "+") so that a
@@ -38,7 +39,8 @@ const paramsOf = (route: Route) => route.params as RouteScreenParams | undefined
 
 /**
  * Called by the app shell with every new navigator state: a waited-for route that has left the
- * stack, however it was closed, completes its wait with the result given to `pop` (or undefined).
+ * stack completes its wait with the result given to `pop` (or undefined). A route removed by a
+ * reset of the stack is not one the user closed: its wait was dropped at the reset (`resetTo`).
  */
 export function handleNavigationState(state: NavigationState | undefined): void {
   const live = new Set((state?.routes ?? []).map((r) => paramsOf(r)?.id));
@@ -77,11 +79,25 @@ function stackWasReset(): void {
 }
 
 /**
+ * Replaces the stack by `routes` (the last on top). Whoever waits for a route that this removes
+ * hears nothing: a screen removed by a reset (session end, logout, an opening as the only screen)
+ * was not closed by the user, and the screens waiting for it are being removed as well.
+ */
+function resetTo(routes: { key: string; name: string; params?: object }[]): void {
+  const kept = new Set(routes.map((r) => (r.params as RouteScreenParams | undefined)?.id));
+  for (const id of [...waiters.keys()]) if (!kept.has(id)) waiters.delete(id);
+  Routes.navigatorKey.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+  stackWasReset();
+}
+
+/**
  * Opens a route string: pushed above the current screen, or as the only screen. A string whose
  * query holds a bad escape opens nothing and fails; one that matches no route opens the empty
  * screen (the router logs it). Resolves when the opened route is closed.
  */
 function open(route: string, how: How): Promise<unknown> {
+  // A screen that has been disposed opens nothing.
+  if (inEndedScope()) return new Promise(() => {});
   const nav = Routes.navigatorKey;
   try {
     Application.router.match(route);
@@ -94,21 +110,14 @@ function open(route: string, how: How): Promise<unknown> {
     return Promise.reject(new Error(`navigator not ready: ${route}`));
   }
   const params = routeParamsFor(route);
+  const opened = { key: `${ROUTE_SCREEN}-${params.id}`, name: ROUTE_SCREEN, params };
   const done = new Promise<unknown>((resolve) => {
     waiters.set(params.id, { resolve, result: undefined, seen: false });
   });
-  if (how === 'push') {
-    nav.dispatch(StackActions.push(ROUTE_SCREEN, params));
-  } else {
-    nav.dispatch(
-      CommonActions.reset({
-        index: 0,
-        routes: [{ name: ROUTE_SCREEN, key: `${ROUTE_SCREEN}-${params.id}`, params }],
-      }),
-    );
-    stackWasReset();
-  }
-  return done;
+  if (how === 'push') nav.dispatch(StackActions.push(ROUTE_SCREEN, params));
+  else resetTo([opened]);
+  // The opener hears of the closing only while it is still there itself.
+  return scopedPromise(done);
 }
 
 /** For helpers that hand back nothing: a failed opening is already logged. */
@@ -212,6 +221,7 @@ export class NavigatorUtils {
    * not closed (leaving the app is the system back action's business).
    */
   static pop(_context?: unknown, result?: unknown): void {
+    if (inEndedScope()) return;
     const nav = Routes.navigatorKey;
     if (!nav.isReady() || !nav.canGoBack()) return;
     const top = nav.getCurrentRoute();
@@ -236,9 +246,7 @@ export class NavigatorUtils {
     while (i >= 0 && paramsOf(routes[i])?.name !== Routes.root) i--;
     const params = routeParamsFor(Routes.root);
     const kept = routes.slice(0, i + 1).map((r) => ({ key: r.key, name: r.name, params: r.params }));
-    const next = [...kept, { name: ROUTE_SCREEN, key: `${ROUTE_SCREEN}-${params.id}`, params }];
-    nav.dispatch(CommonActions.reset({ index: next.length - 1, routes: next }));
-    stackWasReset();
+    resetTo([...kept, { name: ROUTE_SCREEN, key: `${ROUTE_SCREEN}-${params.id}`, params }]);
   }
 
   /** The names (route strings) of the open screens, bottom first. */

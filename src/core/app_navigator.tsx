@@ -6,9 +6,10 @@ import {
   type StackScreenProps,
 } from '@react-navigation/stack';
 import { useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
 import { Application } from './Application';
+import { followStack } from './browser_history';
 import { handleNavigationState, routeParamsFor } from './Navigator_util';
 import { AppRouteObserver } from './routerObserver';
 import { ROUTE_SCREEN, type RootStackParamList, Routes } from './routes';
@@ -72,13 +73,8 @@ function RouteScreen({ navigation, route }: StackScreenProps<RootStackParamList,
 function onStateChange(state: NavigationState | undefined) {
   handleNavigationState(state);
   AppRouteObserver.instance.routeObserver.didChangeState(state);
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && state) {
-    // Keep the address in step with the top screen, so that a reload reopens it.
-    const top = state.routes[state.index]?.params as { name?: string } | undefined;
-    if (top?.name && window.location.pathname + window.location.search !== top.name) {
-      window.history.replaceState(window.history.state, '', top.name);
-    }
-  }
+  // In the browser the history follows the stack, and Back closes the top screen.
+  followStack(state);
 }
 
 export interface AppNavigatorProps {

@@ -174,28 +174,61 @@ describe('screens removed', () => {
 });
 
 describe('waiting for a screen to close', () => {
-  it.each<[string, () => void, unknown]>([
-    ['pop with a result', () => NavigatorUtils.pop(undefined, 'refresh'), 'refresh'],
-    ['pop without a result', () => NavigatorUtils.pop(undefined), undefined],
-    ['the back action', () => Routes.navigatorKey.goBack(), undefined],
-    ['goHome removing it', () => NavigatorUtils.goHome(undefined), undefined],
-    ['returnToRoot removing it', () => NavigatorUtils.returnToRoot(), undefined],
-  ])('completes on %s', async (_how, close, result) => {
-    await start('/');
-    let done: unknown = 'pending';
-    let settled = false;
+  /** Opens "/mine" and waits for it, with "/shop" opened and closed above it meanwhile. */
+  async function waitForMine() {
+    const wait = { settled: false, result: 'pending' as unknown };
     await nav(() =>
       NavigatorUtils.goMinePage(undefined).then((r) => {
-        done = r;
-        settled = true;
+        wait.result = r;
+        wait.settled = true;
       }),
     );
     await nav(() => NavigatorUtils.goShop(undefined));
     await nav(() => NavigatorUtils.pop(undefined));
-    expect(settled).toBe(false);
+    expect(wait.settled).toBe(false);
+    return wait;
+  }
+
+  it.each<[string, () => void, unknown]>([
+    ['pop with a result', () => NavigatorUtils.pop(undefined, 'refresh'), 'refresh'],
+    ['pop without a result', () => NavigatorUtils.pop(undefined), undefined],
+    ['the back action', () => Routes.navigatorKey.goBack(), undefined],
+  ])('completes on %s', async (_how, close, result) => {
+    await start('/');
+    const wait = await waitForMine();
     await nav(close);
-    expect(settled).toBe(true);
-    expect(done).toBe(result);
+    expect(wait.settled).toBe(true);
+    expect(wait.result).toBe(result);
+  });
+
+  it.each<[string, () => void, string[]]>([
+    ['goHome', () => NavigatorUtils.goHome(undefined), ['/home']],
+    ['logout', () => NavigatorUtils.logout(undefined), ['/']],
+    ['returnToRoot', () => NavigatorUtils.returnToRoot(), ['/', '/']],
+  ])('never completes when %s removes the screen: the user did not close it', async (_how, reset, after) => {
+    await start('/');
+    const wait = await waitForMine();
+    await nav(reset);
+    expect(names()).toEqual(after);
+    // Later changes of the stack do not complete it either.
+    await nav(() => NavigatorUtils.goShop(undefined));
+    await nav(() => NavigatorUtils.pop(undefined));
+    expect(wait.settled).toBe(false);
+  });
+
+  it('a route that a reset keeps still completes its wait when it closes', async () => {
+    await start('/');
+    let closed = 0;
+    await nav(() => void NavigatorUtils.goLogin(undefined));
+    await nav(() => void NavigatorUtils.push(undefined, '/').then(() => closed++));
+    await nav(() => void NavigatorUtils.push(undefined, '/mine'));
+    await nav(() => NavigatorUtils.returnToRoot());
+    expect(names()).toEqual(['/', '/login', '/', '/']);
+    expect(closed).toBe(0);
+    await nav(() => NavigatorUtils.pop(undefined));
+    await nav(() => NavigatorUtils.pop(undefined));
+    expect(names()).toEqual(['/', '/login']);
+    expect(closed).toBe(1);
   });
 
   it('pop on the only screen closes nothing', async () => {

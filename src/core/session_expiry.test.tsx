@@ -1,7 +1,11 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, render } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+
+import { ScreenState, useScreenState } from '../kit/State';
+import { ToastOverlayHost, ToastUtil } from '../kit/toast_util';
+import { untilRendered } from '../testing/until';
 
 import { credentialStore } from '../platform/secure';
 import { recordedToasts } from '../platform/nativeToast/memory';
@@ -13,6 +17,7 @@ import { HttpUtil } from './http_util';
 import { NavigatorUtils } from './Navigator_util';
 import { Handler, Router } from './router';
 import { Routes } from './routes';
+import { serviceCall } from './service/service_call';
 
 // The REST client against a real server and the app's real navigator: an ended session leads
 // back to "/" through the navigator key, on real timers.
@@ -83,4 +88,113 @@ it('an error body with errcode "2": "/" opens above the lowest "/" before the ca
   expect(namesWhenFailed).toEqual(['/', '/']);
   expect(recordedToasts).toEqual(['服务器错误']);
   expect(await sessionGone()).toEqual([null, null]);
+});
+
+// ---- the screens an ended session removes ----
+
+/** Screens made like the home screen and the profile: the profile asks for the user record when it
+ * opens, and the home screen asks again when a screen it opened closes. */
+const USER_RECORD = () => ({
+  url: server.base + '/server/per/index',
+  adds: 'jwt' as const,
+  receives: 'reply' as const,
+});
+let homes: HomeLike[] = [];
+
+class HomeLike extends ScreenState {
+  open(route: string): void {
+    void NavigatorUtils.push(this, route).then(() => this.reload());
+  }
+  reload(): void {
+    serviceCall(
+      USER_RECORD(),
+      {},
+      () => {},
+      (msg) => ToastUtil.show(this, msg ?? '', false),
+    );
+  }
+}
+class MineLike extends ScreenState {
+  override initState(): void {
+    serviceCall(
+      USER_RECORD(),
+      {},
+      () => {},
+      (msg) => ToastUtil.show(this, msg ?? '', false),
+    );
+  }
+}
+function HomeLikePage() {
+  useScreenState(() => {
+    const created = new HomeLike();
+    homes.push(created);
+    return created;
+  });
+  return <Text>/home</Text>;
+}
+function MineLikePage() {
+  useScreenState(() => new MineLike());
+  return <Text>/mine</Text>;
+}
+
+async function startAtHome() {
+  const router = new Router();
+  Routes.configureRoutes(router);
+  router.define(Routes.root, { transitionType: 'inFromRight', handler: new Handler(() => <Text>/</Text>) });
+  router.define(Routes.setting, {
+    transitionType: 'inFromRight',
+    handler: new Handler(() => <Text>/setting</Text>),
+  });
+  router.define(Routes.home, { transitionType: 'inFromRight', handler: new Handler(() => <HomeLikePage />) });
+  router.define(Routes.mine, { transitionType: 'inFromRight', handler: new Handler(() => <MineLikePage />) });
+  Application.router = router;
+  await render(
+    <View style={{ flex: 1 }}>
+      <AppNavigator initialRoute={Routes.home} />
+      <ToastOverlayHost />
+    </View>,
+  );
+}
+
+const bareJwt = (q: string | null) => (q ?? '').split('&').includes('jwt');
+
+describe('a session that ends leaves one launch gate', () => {
+  beforeEach(() => {
+    server.requests.length = 0;
+    homes = [];
+  });
+
+  it.each<[string, () => ReturnType<RestServer['answer']>, string[]]>([
+    ['errcode 10006', () => ({ body: { errcode: 10006, errmsg: '登录已过期，请重新登录' } }), []],
+    [
+      'an error body with errcode "2"',
+      () => ({ status: 500, body: { errcode: '2', errmsg: '服务器内部错误' } }),
+      ['服务器错误'],
+    ],
+  ])(
+    '%s while "/mine" is open above "/home": one "/", and no request without a token',
+    async (_what, answer, platformToasts) => {
+      await startAtHome();
+      server.answer = answer;
+      await act(async () => homes[0].open(Routes.mine));
+      await untilRendered(() => NavigatorUtils.routeNames().join() === '/', 'the return to "/"');
+      // Long enough for a removed screen's request, its expiry and a second return to "/".
+      await sleep(2500);
+      expect(NavigatorUtils.routeNames()).toEqual(['/']);
+      expect(server.requests.map((r) => bareJwt(r.query))).toEqual([false]);
+      expect(recordedToasts).toEqual(platformToasts);
+    },
+  );
+
+  it('a logout while "/setting" is open above "/home": one "/", no request, no toast', async () => {
+    await startAtHome();
+    server.answer = () => ({ body: { errcode: 10006, errmsg: '登录已过期，请重新登录' } });
+    await act(async () => homes[0].open(Routes.setting));
+    await sleep(300);
+    await act(async () => NavigatorUtils.logout(undefined));
+    await sleep(1500);
+    expect(NavigatorUtils.routeNames()).toEqual(['/']);
+    expect(server.requests).toEqual([]);
+    expect(screen.queryByText('登录已过期，请重新登录')).toBeNull();
+  });
 });

@@ -1,5 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
 
+import { ScreenScope } from '../core/screen_scope';
+
 /**
  * Base of every screen's state: a plain object that holds the screen's loading flag, data and
  * controllers, and that the page component re-renders from.
@@ -7,25 +9,57 @@ import { useEffect, useReducer, useState } from 'react';
  * Lifecycle, driven by `useScreenState`:
  * - the page creates its state once, on its first render;
  * - `initState` runs once after the page has mounted (`mounted` is already true);
- * - `setState(fn)` runs `fn` (which changes fields) and re-renders the page; after `dispose`
- *   it only runs `fn`, so late callbacks of a closed screen have no visible effect;
+ * - `setState(fn)` runs `fn` (which changes fields) and re-renders the page;
  * - `dispose` runs once when the page unmounts (`mounted` is already false).
+ *
+ * Every method of a state runs inside the screen's scope (src/core/screen_scope.ts), whoever
+ * calls it: the page, a callback or the state itself. What it starts there — service calls, the
+ * waits of the navigation helpers, `later` — hands its callbacks back only while the screen is
+ * there. Once `dispose` has run the screen hears nothing more: late callbacks are dropped, and a
+ * method still called on it changes no field through `setState`, shows no toast, opens no route
+ * and sends no request.
  */
 export class ScreenState {
   mounted = false;
   private rerender: (() => void) | null = null;
+  private screenScope = new ScreenScope();
+
+  constructor() {
+    this.runMethodsInScope();
+  }
 
   initState(): void {}
 
   dispose(): void {}
 
   setState(fn?: () => void): void {
+    if (this.screenScope.isEnded) return;
     fn?.();
     if (this.mounted) this.rerender?.();
   }
 
+  /**
+   * The screen's timer: runs `fn` once after `ms` milliseconds inside the screen's scope, unless
+   * the screen has been disposed before (its timers are cleared then). Returns a cancel function.
+   */
+  later(ms: number, fn: () => void): () => void {
+    const scope = this.screenScope;
+    const timer = setTimeout(() => {
+      forget();
+      scope.bind(fn)();
+    }, ms);
+    const forget = scope.onEnd(() => clearTimeout(timer));
+    return () => {
+      forget();
+      clearTimeout(timer);
+    };
+  }
+
   /** Binds the state to its page; called by `useScreenState` only. */
   attach(rerender: () => void): void {
+    // A page mounted again (a development remount) starts a fresh scope: what the first mount
+    // started stays dropped.
+    if (this.screenScope.isEnded) this.screenScope = new ScreenScope();
     this.rerender = rerender;
     this.mounted = true;
   }
@@ -34,6 +68,37 @@ export class ScreenState {
   detach(): void {
     this.mounted = false;
     this.rerender = null;
+  }
+
+  /**
+   * Gives the state an own property for each method of its class chain, which runs the method
+   * inside the screen's scope; `dispose` ends the scope once the state's own disposal has run.
+   * Accessors and fields are left alone.
+   */
+  private runMethodsInScope(): void {
+    const seen = new Set<string>(['constructor']);
+    for (let proto = Object.getPrototypeOf(this); proto && proto !== Object.prototype;) {
+      for (const name of Object.getOwnPropertyNames(proto)) {
+        if (seen.has(name)) continue;
+        seen.add(name);
+        const method = Object.getOwnPropertyDescriptor(proto, name)?.value;
+        if (typeof method !== 'function') continue;
+        const call = (args: unknown[]) => () => method.apply(this, args);
+        const value =
+          name === 'dispose'
+            ? (...args: unknown[]) => {
+                const scope = this.screenScope;
+                try {
+                  return scope.run(call(args));
+                } finally {
+                  scope.end();
+                }
+              }
+            : (...args: unknown[]) => this.screenScope.run(call(args));
+        Object.defineProperty(this, name, { configurable: true, writable: true, value });
+      }
+      proto = Object.getPrototypeOf(proto);
+    }
   }
 }
 

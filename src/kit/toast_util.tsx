@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
+import { inEndedScope } from '../core/screen_scope';
 import { nativeToast } from '../platform/nativeToast';
 import { NativeToastHost } from '../platform/nativeToast/NativeToastHost';
 import type { ToastLength } from '../platform/nativeToast/types';
@@ -229,15 +230,17 @@ const styles = StyleSheet.create({
   text: { color: '#FFFFFF' },
 });
 
-/** The two toasts every screen uses. */
+/** The two toasts every screen uses; a screen that has been disposed shows neither. */
 export class ToastUtil {
   /** The app's own toast: tick (`istrue`) or cross, 2 s, centre position. */
   static show(context: unknown, msg: string, istrue: boolean): void {
+    if (inEndedScope()) return;
     void ToastUtils.showToast(context, istrue, msg);
   }
 
   /** The platform toast (deep orange, centred), short unless asked for the long length. */
   static showToast(msg: string, length: ToastLength = 'short'): void {
+    if (inEndedScope()) return;
     nativeToast.get().show(msg, length);
   }
 }

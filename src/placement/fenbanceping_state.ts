@@ -24,7 +24,6 @@ export class FenBanCePingState extends Music {
   day = '31';
   /** The picker showing now, if any. */
   picking: PickerKind | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** A send is out, or has gone through and the level list is about to open. */
   private sending = false;
 
@@ -114,12 +113,10 @@ export class FenBanCePingState extends Music {
         });
         ToastUtil.show(this.context, '修改成功', true);
         this.loseInput();
-        const timer = setTimeout(() => {
-          this.timers.delete(timer);
+        this.later(2000, () => {
           this.sending = false;
           NavigatorUtils.goRushList(this.context);
-        }, 2000);
-        this.timers.add(timer);
+        });
       },
       (msg) => {
         this.sending = false;
@@ -135,13 +132,6 @@ export class FenBanCePingState extends Music {
 
   back(): void {
     NavigatorUtils.pop(this.context);
-  }
-
-  override dispose(): void {
-    // A form closed within the 2 s after a send does not open the level list any more.
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-    super.dispose();
   }
 
   private failed(msg: string | undefined): void {

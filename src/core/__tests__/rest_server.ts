@@ -11,8 +11,12 @@ export interface SeenRequest {
   contentType: string | undefined;
 }
 
-/** The reply the server gives; 'hang' never answers, 'drop' closes the connection. */
-export type Reply = { status?: number; contentType?: string; body: unknown } | 'hang' | 'drop';
+/**
+ * The reply the server gives, `delayMs` after the request arrived (at once by default); 'hang'
+ * never answers, 'drop' closes the connection.
+ */
+export type Reply =
+  { status?: number; contentType?: string; body: unknown; delayMs?: number } | 'hang' | 'drop';
 
 /**
  * A real REST server on the loopback address for tests: records requests, answers as told (an
@@ -73,10 +77,21 @@ export class RestServer {
       return;
     }
     const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
-    res.writeHead(reply.status ?? 200, {
-      'Content-Type': reply.contentType ?? 'application/json; charset=utf-8',
-    });
-    res.end(text);
+    const send = () => {
+      this.open.delete(res);
+      res.writeHead(reply.status ?? 200, {
+        'Content-Type': reply.contentType ?? 'application/json; charset=utf-8',
+      });
+      res.end(text);
+    };
+    if (reply.delayMs === undefined) {
+      send();
+    } else {
+      this.open.add(res);
+      setTimeout(() => {
+        if (!res.destroyed) send();
+      }, reply.delayMs);
+    }
   }
 }
 

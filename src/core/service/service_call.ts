@@ -1,6 +1,7 @@
 import { credentialStore } from '../../platform/secure';
 import { settingsStore } from '../../platform/settings';
 import { HttpUtil, type Params } from '../http_util';
+import { currentScope, type ScreenScope } from '../screen_scope';
 
 export type Success = (data: any) => void;
 export type Fail = (msg?: string) => void;
@@ -32,19 +33,33 @@ async function readSession(key: 'jwt' | 'uid'): Promise<string | number | null> 
  * One service call: adds the session value, sends the request, and turns the reply envelope into one
  * call of the success or the failure callback. Returns at once; the callbacks run later, and each at
  * most once. A failure callback that itself throws is logged and dropped.
+ *
+ * A call started by a screen belongs to it (src/core/screen_scope.ts): its callbacks run inside the
+ * screen's scope, and not at all once the screen has been disposed. A disposed screen sends nothing.
  */
 export function serviceCall(endpoint: Endpoint, params: Params, success: Success, fail: Fail): void {
-  void run(endpoint, params, success, fail);
+  const scope = currentScope();
+  if (scope?.isEnded) return;
+  void run(endpoint, params, success, fail, scope);
 }
 
-async function run(endpoint: Endpoint, params: Params, success: Success, fail: Fail): Promise<void> {
+async function run(
+  endpoint: Endpoint,
+  params: Params,
+  success: Success,
+  fail: Fail,
+  scope: ScreenScope | null,
+): Promise<void> {
   // Nothing reaches a callback before the service method has returned.
   await Promise.resolve();
+  const inScope = <T>(fn: () => T): T | undefined => (scope ? scope.run(fn) : fn());
+  const gone = () => scope?.isEnded ?? false;
 
-  // A failure callback that throws is logged; it is never called a second time.
+  // A failure callback that itself throws is logged; it is never called a second time.
   const failOnce = (msg: string | undefined) => {
+    if (gone()) return;
     try {
-      fail(msg);
+      inScope(() => fail(msg));
     } catch (error) {
       console.log(errorText(error));
     }
@@ -59,6 +74,8 @@ async function run(endpoint: Endpoint, params: Params, success: Success, fail: F
     console.log(errorText(error));
     return;
   }
+  // The screen closed while the session was read: nobody is left to ask for.
+  if (gone()) return;
 
   try {
     const http = HttpUtil.instance;
@@ -66,8 +83,9 @@ async function run(endpoint: Endpoint, params: Params, success: Success, fail: F
       ? http.post(endpoint.url, params)
       : http.get(endpoint.url, params))) as Record<string, unknown>;
     endpoint.onReply?.(reply);
+    if (gone()) return;
     if (typeof reply.errcode === 'number' && reply.errcode === 0) {
-      success(endpoint.receives === 'data' ? reply.data : reply);
+      inScope(() => success(endpoint.receives === 'data' ? reply.data : reply));
     } else {
       const { errmsg } = reply;
       if (errmsg !== undefined && errmsg !== null && typeof errmsg !== 'string') {

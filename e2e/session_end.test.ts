@@ -1,0 +1,105 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { SEED_USERS } from '../standin/db/seed';
+import { visibleText, withApp } from './harness';
+import { loginWithPassword, onRoute } from './roads';
+
+const CHILD = SEED_USERS[0];
+const PROMPT = '用户协议与隐私协议';
+const EXPIRED = '登录已过期，请重新登录';
+
+/** The REST requests that went out without a session token (the bare key `jwt`). */
+function requestsWithoutToken(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/server/') && url.search.slice(1).split('&').includes('jwt')) {
+      seen.push(url.pathname);
+    }
+  });
+  return seen;
+}
+
+/** Long enough for a removed screen's late request, its expiry and a second return to "/". */
+const SETTLE_MS = 3500;
+
+async function atHome(page: Page, baseUrl: string, child: (typeof SEED_USERS)[number] = CHILD) {
+  await loginWithPassword(page, baseUrl, child.phone);
+  await page.getByTestId('home-page').getByText(child.realname, { exact: true }).waitFor({ timeout: 15000 });
+}
+
+/** One launch gate is open, showing one agreement prompt. */
+async function oneLaunchGate(page: Page) {
+  await onRoute(page, '/');
+  await visibleText(page, PROMPT).waitFor({ timeout: 15000 });
+  await page.waitForTimeout(SETTLE_MS);
+  assert.equal(await page.getByTestId('index-page').count(), 1);
+  assert.equal(await page.getByText(PROMPT, { exact: true }).count(), 1);
+  assert.equal(new URL(page.url()).pathname, '/');
+}
+
+describe('late replies and the end of a session in the browser', () => {
+  it('a session that expires while the profile is open leaves one launch gate and one prompt', async () => {
+    await withApp(
+      async ({ page, baseUrl, control, screenshot }) => {
+        await atHome(page, baseUrl);
+        const withoutToken = requestsWithoutToken(page);
+        // The profile's user record is the one that finds the session expired.
+        await control.fault('expired', { path: '/server/per/index', count: 1 });
+        await page.getByTestId('home-avatar').click();
+        await visibleText(page, EXPIRED).waitFor({ timeout: 10000 });
+        await oneLaunchGate(page);
+        await screenshot('session-expired-gate');
+        assert.deepEqual(withoutToken, []);
+      },
+      { name: 'session-expired' },
+    );
+  });
+
+  it('a logout from the settings shows no expiry toast and leaves one launch gate', async () => {
+    await withApp(
+      async ({ page, baseUrl }) => {
+        await atHome(page, baseUrl);
+        const withoutToken = requestsWithoutToken(page);
+        await page.getByTestId('home-settings').click();
+        await page.getByTestId('setting-page').waitFor({ timeout: 10000 });
+        await page.getByTestId('set-logout').click();
+        await visibleText(page, '是否确认退出登录？').waitFor();
+        await page.getByTestId('my-dialog-confirm').click();
+        const toast = visibleText(page, EXPIRED).waitFor({ timeout: SETTLE_MS });
+        await assert.rejects(toast, /Timeout/);
+        await oneLaunchGate(page);
+        assert.deepEqual(withoutToken, []);
+      },
+      { name: 'logout-no-expiry' },
+    );
+  });
+
+  it('a slow "提交测评" followed by back stays on the home screen', async () => {
+    await withApp(
+      async ({ page, baseUrl, control }) => {
+        // the second child has begun the placement test: her levels are open
+        await atHome(page, baseUrl, SEED_USERS[1]);
+        await page.goto(`${baseUrl}/rushList`);
+        const levels = page.getByTestId('rushList-page');
+        await levels.getByTestId('level-5').waitFor({ timeout: 20000 });
+        await control.fault('delay', { path: '/server/index/evaluation_result', count: 1, delayMs: 2500 });
+        const reply = page.waitForResponse((r) => r.url().includes('/server/index/evaluation_result'), {
+          timeout: 15000,
+        });
+        await levels.getByText('提交测评', { exact: true }).click();
+        await levels.getByTestId('rushList-back').click();
+        await onRoute(page, '/home');
+        assert.equal((await (await reply).json()).errcode, 0);
+        // Whatever the late reply would open has had its time.
+        await page.waitForTimeout(1500);
+        assert.equal(new URL(page.url()).pathname, '/home');
+        assert.equal(await page.getByTestId('hearten-page').count(), 0);
+      },
+      { name: 'late-submit' },
+    );
+  });
+});
