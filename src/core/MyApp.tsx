@@ -1,11 +1,10 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { ClassroomDialogs } from '../classroom/classroom_dialogs';
 import { ToastOverlayHost } from '../kit/toast_util';
+import { AppRoot } from '../platform/appRoot';
 import { keepAwake } from '../platform/keepAwake';
 import { AppNavigator } from './app_navigator';
 
@@ -45,15 +44,13 @@ export function MyApp({ initialRoute = '/' }: MyAppProps) {
     }
   }, []);
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <KeyboardProvider>
-        <View style={styles.root}>
-          <AppNavigator initialRoute={initialRoute} theme={mDefaultTheme().navigation} />
-          <ClassroomDialogs />
-          <ToastOverlayHost />
-        </View>
-      </KeyboardProvider>
-    </GestureHandlerRootView>
+    <AppRoot>
+      <View style={styles.root}>
+        <AppNavigator initialRoute={initialRoute} theme={mDefaultTheme().navigation} />
+        <ClassroomDialogs />
+        <ToastOverlayHost />
+      </View>
+    </AppRoot>
   );
 }
 

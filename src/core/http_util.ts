@@ -1,12 +1,7 @@
-import {
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-  create,
-  isAxiosError,
-} from 'axios';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { ToastUtil } from '../kit/toast_util';
+import { lazyModule } from '../platform/lazy_module';
 import { NavigatorUtils } from './Navigator_util';
 import { bodyForLog, maskUrl, maskValue } from './log_mask';
 import { clearSession } from './session';
@@ -106,7 +101,7 @@ async function onReply(response: AxiosResponse): Promise<AxiosResponse> {
 // Error hook: logs the failure, shows the platform toast, ends the session on an error body with
 // errcode "2", and passes the failure on.
 async function onError(error: unknown): Promise<never> {
-  const response = isAxiosError(error) ? error.response : undefined;
+  const response = axiosCode.current?.isAxiosError(error) ? error.response : undefined;
   console.log('========================请求错误===================');
   console.log('message =' + (response ? bodyForLog(response.data) : 'null'));
   console.log(String(response === undefined));
@@ -126,10 +121,27 @@ async function onError(error: unknown): Promise<never> {
   throw error;
 }
 
-// The one underlying client: created with the first HttpUtil instance and kept for the whole run.
+/** The HTTP library loads with the first request: the first screen sends none. */
+const axiosCode = lazyModule(() => import('axios'));
+
+// The one underlying client: created with the first request and kept for the whole run.
 let client: AxiosInstance | undefined;
 
-function createClient(): AxiosInstance {
+/** The client, once the HTTP library has loaded; a library that cannot load fails like a lost network. */
+async function theClient(): Promise<AxiosInstance> {
+  if (client) return client;
+  let axios: typeof import('axios');
+  try {
+    axios = await axiosCode.load();
+  } catch (e) {
+    console.log('网络组件加载失败', e instanceof Error ? e.message : String(e));
+    ToastUtil.showToast('网络连接超时');
+    throw e;
+  }
+  return (client ??= createClient(axios));
+}
+
+function createClient({ create }: typeof import('axios')): AxiosInstance {
   const created = create({
     // Connect and receive together: axios bounds the whole request.
     timeout: 5000,
@@ -165,10 +177,7 @@ export class HttpUtil {
   }
 
   private static _getInstance(): HttpUtil {
-    if (HttpUtil._httpUtil === undefined) {
-      client ??= createClient();
-      HttpUtil._httpUtil = new HttpUtil();
-    }
+    HttpUtil._httpUtil ??= new HttpUtil();
     return HttpUtil._httpUtil;
   }
 
@@ -176,13 +185,13 @@ export class HttpUtil {
 
   /** GET of the address with the map as query parameters; completes with the reply body. */
   async get(url: string, parameters: Params): Promise<unknown> {
-    const response = await client!.get(withQuery(url, parameters));
+    const response = await (await theClient()).get(withQuery(url, parameters));
     return response.data;
   }
 
   /** POST of the map as a form body to the address; completes with the reply body. */
   async post(url: string, parameters: Params): Promise<unknown> {
-    const response = await client!.post(url, encodeParams(parameters), { form: parameters });
+    const response = await (await theClient()).post(url, encodeParams(parameters), { form: parameters });
     return response.data;
   }
 }

@@ -1,5 +1,6 @@
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
+import type { LazyPage } from './lazy_page';
 import * as H from './route_handlers';
 import { parseQuery, Router } from './router';
 import { Routes } from './routes';
@@ -45,7 +46,8 @@ describe('route handlers', () => {
     log.mockRestore();
   });
 
-  // Each path builds the screen the route table names (a placeholder names the screen it stands for).
+  // Each path builds the screen the route table names: "/" at once, every other one through a page
+  // that loads the named screen's module when the route first opens.
   it.each([
     ['/', 'IndexPage'],
     ['/forgetpwd', 'ForgetPwdPage'],
@@ -76,15 +78,20 @@ describe('route handlers', () => {
     ['/equipment', 'EquipmentPage'],
     ['/agreement', 'Agreement'],
     ['/login', 'LoginPage'],
-  ])('%s builds %s', (path, screenName) => {
+  ])('%s builds %s', async (path, screenName) => {
     const router = new Router();
     Routes.configureRoutes(router);
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const element = router.generate(undefined, path) as ReactElement;
     log.mockRestore();
-    const type = element.type as { name?: string; displayName?: string };
-    const built = type.displayName ?? type.name;
-    expect(built).toBe(screenName);
+    const nameOf = (type: unknown) => {
+      const t = type as { name?: string; displayName?: string };
+      return t.displayName ?? t.name;
+    };
+    expect(nameOf(element.type)).toBe(screenName);
+    const lazy = element.type as Partial<LazyPage<ComponentType>>;
+    if (path === '/') expect(lazy.code).toBeUndefined();
+    else expect(nameOf(await lazy.code!.load())).toBe(screenName);
   });
 
   it('the table registers 29 one-component routes, each sliding in, and nothing else matches', () => {

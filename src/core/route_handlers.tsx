@@ -1,38 +1,42 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { Agreement } from '../account/agreement';
-import { ForgetPwdPage } from '../account/forgetpwd';
-import { LoginPage } from '../account/login';
-import { RegisterPage } from '../account/register';
-import { MyClassRoomPage } from '../classroom/myclassroom';
-import { TeacherPage } from '../classroom/teacher';
-import { ClassDetailPage } from '../home/classdetail';
-import { ClassifyListPage } from '../home/classifyList';
-import { CoursePage } from '../home/course';
-import { CourseListPage } from '../home/courseList';
-import { GamePage } from '../home/game';
-import { MyHomePage } from '../home/home';
-import { LiftPage } from '../home/lift';
-import { MyClassPage } from '../home/myclass';
-import { MyCoursePage } from '../home/mycourse';
-import { SummaryPage } from '../home/summary';
-import { EquipmentPage } from '../town/equipment';
-import { SharePoster } from '../town/share_poster';
-import { ShopPage } from '../town/shop';
-import { TandelXiaoZhenPage } from '../town/tnvl';
-import { FenBanCePingPage } from '../placement/fenbanceping';
-import { HeartenPage } from '../placement/hearten';
-import { NoticePage } from '../placement/notice';
-import { ReportPage } from '../placement/report';
-import { RushListPage } from '../placement/rushList';
-import { JianCePage } from '../profile/jiance';
-import { MinePage } from '../profile/minepage';
-import { SetPage } from '../profile/setting';
 import { IndexPage } from './IndexPage';
+import { lazyPage } from './lazy_page';
 import { Handler, type RouteParams } from './router';
 
 export type RouteHandler = Handler;
+
+// The first screen ("/", the launch gate) is part of the first bundle; every other screen loads when
+// its route is first opened.
+const Agreement = lazyPage(() => import('../account/agreement'), 'Agreement');
+const ForgetPwdPage = lazyPage(() => import('../account/forgetpwd'), 'ForgetPwdPage');
+const LoginPage = lazyPage(() => import('../account/login'), 'LoginPage');
+const RegisterPage = lazyPage(() => import('../account/register'), 'RegisterPage');
+const MyClassRoomPage = lazyPage(() => import('../classroom/myclassroom'), 'MyClassRoomPage');
+const TeacherPage = lazyPage(() => import('../classroom/teacher'), 'TeacherPage');
+const ClassDetailPage = lazyPage(() => import('../home/classdetail'), 'ClassDetailPage');
+const ClassifyListPage = lazyPage(() => import('../home/classifyList'), 'ClassifyListPage');
+const CoursePage = lazyPage(() => import('../home/course'), 'CoursePage');
+const CourseListPage = lazyPage(() => import('../home/courseList'), 'CourseListPage');
+const GamePage = lazyPage(() => import('../home/game'), 'GamePage');
+const MyHomePage = lazyPage(() => import('../home/home'), 'MyHomePage');
+const LiftPage = lazyPage(() => import('../home/lift'), 'LiftPage');
+const MyClassPage = lazyPage(() => import('../home/myclass'), 'MyClassPage');
+const MyCoursePage = lazyPage(() => import('../home/mycourse'), 'MyCoursePage');
+const SummaryPage = lazyPage(() => import('../home/summary'), 'SummaryPage');
+const EquipmentPage = lazyPage(() => import('../town/equipment'), 'EquipmentPage');
+const SharePoster = lazyPage(() => import('../town/share_poster'), 'SharePoster');
+const ShopPage = lazyPage(() => import('../town/shop'), 'ShopPage');
+const TandelXiaoZhenPage = lazyPage(() => import('../town/tnvl'), 'TandelXiaoZhenPage');
+const FenBanCePingPage = lazyPage(() => import('../placement/fenbanceping'), 'FenBanCePingPage');
+const HeartenPage = lazyPage(() => import('../placement/hearten'), 'HeartenPage');
+const NoticePage = lazyPage(() => import('../placement/notice'), 'NoticePage');
+const ReportPage = lazyPage(() => import('../placement/report'), 'ReportPage');
+const RushListPage = lazyPage(() => import('../placement/rushList'), 'RushListPage');
+const JianCePage = lazyPage(() => import('../profile/jiance'), 'JianCePage');
+const MinePage = lazyPage(() => import('../profile/minepage'), 'MinePage');
+const SetPage = lazyPage(() => import('../profile/setting'), 'SetPage');
 
 /** The first value given for a query key; undefined when the key is missing. */
 const first = (params: RouteParams, key: string): string | undefined => params.get(key)?.[0];

@@ -60,6 +60,7 @@ export class SharePosterState extends Music {
 
   override initState(): void {
     super.initState();
+    viewShot.get().prepare();
     void this.getLocal();
   }
 

@@ -1,41 +1,27 @@
 import { memo } from 'react';
-import { useWindowDimensions } from 'react-native';
-import RenderHtml, { type MixedStyleDeclaration } from 'react-native-render-html';
+import { StyleSheet, Text } from 'react-native';
 
-export interface HtmlViewProps {
-  /** The HTML fragment to draw. */
-  html: string;
-  /** Width available to the text (pictures are scaled into it); the window width when absent. */
-  contentWidth?: number;
-  /**
-   * When given, every element is drawn as plain text in this style: the elements' own emphasis,
-   * sizes, inline styles and link look are not applied.
-   */
-  plainTextStyle?: MixedStyleDeclaration;
-  testID?: string;
-}
+import { lazyModule, useLazyModule } from '../lazy_module';
+import type { HtmlViewProps } from './types';
 
-/** Links never react to taps: the texts are read in place, nothing leaves the app. */
-const inertLinks = { a: { onPress: () => undefined } };
+/** The HTML renderer and its parsing libraries load when the first HTML view is drawn. */
+const renderer = lazyModule(() => import('./HtmlRenderer'));
 
-/** An HTML fragment drawn as native text; links underlined in the accent colour and inert. */
-export const HtmlView = memo(function HtmlView({
-  html,
-  contentWidth,
-  plainTextStyle,
-  testID,
-}: HtmlViewProps) {
-  const { width } = useWindowDimensions();
-  const plain = plainTextStyle !== undefined;
+/**
+ * An HTML fragment drawn as native text; links underlined in the accent colour and inert. Until its
+ * renderer has loaded it draws nothing; should the load fail, a line asks for a tap to try again.
+ */
+export const HtmlView = memo(function HtmlView(props: HtmlViewProps) {
+  const { module, failed, retry } = useLazyModule(renderer, 'HtmlView');
+  if (module) return <module.HtmlRenderer {...props} />;
+  if (!failed) return null;
   return (
-    <RenderHtml
-      source={{ html }}
-      contentWidth={contentWidth ?? width}
-      renderersProps={inertLinks}
-      enableUserAgentStyles={!plain}
-      enableCSSInlineProcessing={!plain}
-      baseStyle={plain ? plainTextStyle : undefined}
-      defaultTextProps={{ testID, allowFontScaling: false }}
-    />
+    <Text allowFontScaling={false} style={styles.failed} onPress={retry} testID="html-view-failed">
+      内容加载失败，请检查网络后点击重试
+    </Text>
   );
+});
+
+const styles = StyleSheet.create({
+  failed: { fontSize: 16, lineHeight: 24, color: '#999999', textAlign: 'center', paddingVertical: 12 },
 });

@@ -1,2 +1,2 @@
 export { HtmlView } from './HtmlView';
-export type { HtmlViewProps } from './HtmlView';
+export type { HtmlViewProps } from './types';

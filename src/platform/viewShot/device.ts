@@ -9,6 +9,7 @@ import type { ViewShot } from './types';
  * in pixels; on iOS it is in points that the screen's scale multiplies.
  */
 export const deviceViewShot: ViewShot = {
+  prepare() {},
   async capturePng(target, size, pixelRatio) {
     const unit = Platform.OS === 'ios' ? PixelRatio.get() : 1;
     const base64 = await captureRef(target, {

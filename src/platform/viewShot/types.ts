@@ -8,6 +8,8 @@ export interface ViewSize {
 
 /** Renders a view subtree to an image. */
 export interface ViewShot {
+  /** Starts loading what capturing needs, so that the first capture does not wait for it. */
+  prepare(): void;
   /**
    * Renders the view held by `target` (its logical size is `size`) to PNG bytes of
    * `size × pixelRatio` pixels. Fails when the view is not on screen or cannot be rendered.
