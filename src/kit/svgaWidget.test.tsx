@@ -114,7 +114,7 @@ describe('SvgaWidget', () => {
 
   it('draws a masked sprite through its matte, and never the matte on its own', async () => {
     // A movie made by another tool: one bitmap matte masking three vector sprites.
-    const file = path.join(__dirname, '../../../shared/fixtures/svga/matteBitmap_1.x.svga');
+    const file = path.join(__dirname, 'svga/__fixtures__/foreign/matteBitmap_1.x.svga');
     const c = new SvgaController();
     await c.load(new Uint8Array(fs.readFileSync(file)));
     await render(<SvgaWidget fit="contain" controller={c} style={{ width: 400, height: 400 }} />);

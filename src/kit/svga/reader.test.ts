@@ -8,8 +8,8 @@ import { ProtoWriter } from './protobuf';
 import { decodeSvga, SvgaFormatError } from './reader';
 import { encodeSvga } from './writer';
 
-// SVGA files made by other tools; CI keeps the shared folder beside the repository.
-const FOREIGN = path.join(__dirname, '../../../../shared/fixtures/svga');
+// SVGA files made by other tools (see the NOTICE beside them).
+const FOREIGN = path.join(__dirname, '__fixtures__/foreign');
 const OURS = path.join(__dirname, '../../../assets/svga');
 const read = (dir: string, name: string) => new Uint8Array(fs.readFileSync(path.join(dir, name)));
 
