@@ -1,4 +1,5 @@
 import { ClassServer } from '../core/service/class_serice';
+import { ReplyShapeError } from '../core/service/failure_text';
 import type { AssetPath } from '../kit/assets';
 import { Music } from '../kit/music';
 import { SvgaController } from '../kit/svga/controller';
@@ -53,7 +54,9 @@ export class CoursePageState extends Music {
     ClassServer.getCourseList(
       { type },
       (data: { list?: unknown }) => {
-        const list = Array.isArray(data?.list) ? (data.list as LessonEntry[]) : [];
+        // A reply without its list is reported like any unreadable reply; the cards stay.
+        if (!Array.isArray(data?.list)) throw new ReplyShapeError('list');
+        const list = data.list as LessonEntry[];
         this.setState(() => {
           this.loading = false;
           this.list = list;
