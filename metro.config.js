@@ -1,6 +1,17 @@
+const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker loads wa-sqlite as a wasm asset; animations ship as .svga and .flr files.
 config.resolver.assetExts.push('wasm', 'svga', 'flr');
+
+// The build settings (EXPO_PUBLIC_* variables) are written into the transformed code, but Metro's
+// cache does not know them: keyed by their values, a changed setting never reuses an older build's code.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => [name, process.env[name]]);
+const settingsKey = createHash('sha256').update(JSON.stringify(publicSettings)).digest('hex').slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsKey}`;
+
 module.exports = config;

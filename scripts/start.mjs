@@ -15,7 +15,7 @@ const load = async (path) => {
 const { startStandin } = await load('../standin/server.ts');
 const { startStaticServer } = await load('../standin/static_server.ts');
 const { standinBanner } = await load('../standin/banner.ts');
-const { buildEnv, bundleMentions } = await load('../standin/web_build.ts');
+const { buildEnv, settingsMissingFromBundle } = await load('../standin/web_build.ts');
 
 function port(name, value, fallback) {
   if (value === undefined || value === '') return fallback;
@@ -70,16 +70,23 @@ const webBuild = (extra) =>
     build.on('exit', (code) => resolve(code === 0));
     build.on('error', () => resolve(false));
   });
+// Every build setting the bundle bakes in, as this build gets it.
+const missingSettings = () => settingsMissingFromBundle(join(root, 'dist'), { ...process.env, ...env });
 let built = await webBuild([]);
 // Metro's cache may still hold the settings of an earlier build; then build again with a clear cache.
-if (built && !bundleMentions(join(root, 'dist'), env.EXPO_PUBLIC_REST_BASE)) {
-  console.log('The bundle holds other server addresses (Metro cache); building again with a clear cache…');
+if (built && missingSettings().length > 0) {
+  console.log(
+    `The bundle lacks the value of ${missingSettings().join(', ')} (Metro cache); building again with a clear cache…`,
+  );
   built = await webBuild(['--', '--clear']);
 }
 build = undefined;
 if (!built) {
   console.error('The browser build failed; see the messages above.');
   await stop(1);
+}
+if (missingSettings().length > 0) {
+  console.warn(`Warning: the bundle still lacks the value of ${missingSettings().join(', ')}.`);
 }
 
 try {

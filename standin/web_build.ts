@@ -56,27 +56,52 @@ function run(command: string, args: string[], env: Record<string, string>, quiet
   });
 }
 
-export function bundleMentions(outDir: string, text: string): boolean {
+/** The text of the browser bundle's scripts in `outDir`, or null when there is no bundle. */
+function bundleText(outDir: string): string | null {
   const dir = join(outDir, '_expo', 'static', 'js', 'web');
   try {
-    return readdirSync(dir).some(
-      (f) => f.endsWith('.js') && readFileSync(join(dir, f), 'utf8').includes(text),
-    );
+    return readdirSync(dir)
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(join(dir, f), 'utf8'))
+      .join('\n');
   } catch {
-    return false;
+    return null;
   }
+}
+
+/** The build settings the app reads (in src/core/config.ts): each is written into the bundle. */
+export function bakedSettings(): string[] {
+  const config = readFileSync(join(REPO_ROOT, 'src', 'core', 'config.ts'), 'utf8');
+  return [...new Set([...config.matchAll(/process\.env\.(EXPO_PUBLIC_\w+)/g)].map((m) => m[1]))];
+}
+
+/**
+ * The build settings given a value in `env` whose value the bundle in `outDir` does not hold: Metro's
+ * cache may still have served code built with an older value. A setting left empty takes the app's
+ * default, which the bundle always holds, so only given values are looked for.
+ */
+export function settingsMissingFromBundle(outDir: string, env: Record<string, string | undefined>): string[] {
+  const bundle = bundleText(outDir) ?? '';
+  return bakedSettings().filter((name) => {
+    const value = env[name];
+    if (value === undefined || value === '') return false;
+    // Written as a string literal: as it is, or with JSON's escapes.
+    return !bundle.includes(value) && !bundle.includes(JSON.stringify(value).slice(1, -1));
+  });
 }
 
 /**
  * Builds the browser bundle into `outDir` against the given stand-in. The settings are inlined at
- * build time; should Metro's cache still hold an older value, the build is repeated with a clear cache.
+ * build time; should the bundle still lack one of them (an older value from Metro's cache), the build
+ * is repeated with a clear cache.
  */
 export async function buildWeb(outDir: string, target: WebBuildEnv, quiet = false): Promise<void> {
   const expo = join(REPO_ROOT, 'node_modules', '.bin', 'expo');
   const args = ['export', '--platform', 'web', '--output-dir', outDir];
   const env = buildEnv(target);
   await run(expo, args, env, quiet);
-  if (!bundleMentions(outDir, target.restBase)) await run(expo, [...args, '--clear'], env, quiet);
+  if (settingsMissingFromBundle(outDir, { ...process.env, ...env }).length > 0)
+    await run(expo, [...args, '--clear'], env, quiet);
 }
 
 /** Newest modification time (ms) of the files that go into the browser bundle. */

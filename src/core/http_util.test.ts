@@ -8,6 +8,7 @@ import { type Reply, RestServer, captureLog } from './__tests__/rest_server';
 import { NavigatorUtils } from './Navigator_util';
 import { HttpUtil } from './http_util';
 import { LOG_MASK } from './log_mask';
+import { FAILURE_TEXTS, failureText, serverErrorText } from './service/failure_text';
 
 const server = new RestServer();
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -91,59 +92,73 @@ describe('reply body', () => {
 });
 
 describe('failures and session expiry', () => {
-  type Row = [string, Reply, string | null, boolean];
+  type Row = [string, Reply, string, boolean];
   const html = '<html><body>Internal Server Error</body></html>';
-  // reply, toast, session cleared and returned to "/" before the caller hears
+  const { unreadable } = FAILURE_TEXTS;
+  // reply, what the caller's screen is told, session cleared and returned to "/" before the caller
+  // hears. The client itself shows the platform toast "服务器错误" only when the session ends.
   it.each<Row>([
-    ['200 with a plain-text body', { contentType: 'text/plain', body: 'hello' }, '网络连接超时', false],
+    ['200 with a plain-text body', { contentType: 'text/plain', body: 'hello' }, unreadable, false],
     [
       '200 with JSON text of another content type',
       { contentType: 'text/html', body: '{"errcode":0}' },
-      '网络连接超时',
+      unreadable,
       false,
     ],
-    ['200 with a JSON list', { body: [{ errcode: 0 }] }, '网络连接超时', false],
-    ['200 with JSON null', { body: 'null' }, '网络连接超时', false],
-    ['connection dropped', 'drop', '网络连接超时', false],
-    ['404 whatever its body', { status: 404, body: { errcode: '2' } }, '服务器错误', false],
-    ['500 with errcode "2"', { status: 500, body: { errcode: '2', errmsg: 'x' } }, '服务器错误', true],
+    ['200 with a JSON list', { body: [{ errcode: 0 }] }, unreadable, false],
+    ['200 with JSON null', { body: 'null' }, unreadable, false],
+    ['connection dropped', 'drop', FAILURE_TEXTS.offline, false],
+    ['404 whatever its body', { status: 404, body: { errcode: '2' } }, serverErrorText(404), false],
+    [
+      '500 with errcode "2"',
+      { status: 500, body: { errcode: '2', errmsg: 'x' } },
+      serverErrorText(500),
+      true,
+    ],
     [
       '401 with errcode 2 as HTML-typed JSON text',
       { status: 401, contentType: 'text/html', body: '{"errcode":2}' },
-      '服务器错误',
+      serverErrorText(401),
       true,
     ],
-    ['500 with an HTML page', { status: 500, contentType: 'text/html', body: html }, '请求错误', false],
-    ['401 with errcode 3', { status: 401, body: { errcode: 3 } }, '请求错误', false],
-    ['302 redirect status', { status: 302, body: { errcode: 0 } }, '请求错误', false],
-  ])('%s', async (_name, reply, toast, expires) => {
+    [
+      '500 with an HTML page',
+      { status: 500, contentType: 'text/html', body: html },
+      serverErrorText(500),
+      false,
+    ],
+    ['401 with errcode 3', { status: 401, body: { errcode: 3 } }, serverErrorText(401), false],
+    ['302 redirect status', { status: 302, body: { errcode: 0 } }, serverErrorText(302), false],
+  ])('%s', async (_name, reply, text, expires) => {
     server.answer = () => reply;
     let returnedBeforeFailure = false;
-    await expect(
-      HttpUtil.instance.get(server.base + '/f', { jwt: 'J.W.T' }).catch((e: unknown) => {
-        returnedBeforeFailure = returnToRoot.mock.calls.length === 1;
-        throw e;
-      }),
-    ).rejects.toBeInstanceOf(Error);
-    expect(recordedToasts).toEqual([toast]);
+    const error = await HttpUtil.instance.get(server.base + '/f', { jwt: 'J.W.T' }).catch((e: unknown) => {
+      returnedBeforeFailure = returnToRoot.mock.calls.length === 1;
+      return e;
+    });
+    expect(error).toBeInstanceOf(Error);
+    expect(failureText(error)).toBe(text);
+    expect(recordedToasts).toEqual(expires ? ['服务器错误'] : []);
     expect(returnedBeforeFailure).toBe(expires);
     expect(await sessionLeft()).toEqual(expires ? noSession : fullSession);
   });
 
-  it('an unreachable server fails with the time-out toast', async () => {
+  it('an unreachable server fails: no connection', async () => {
     const gone = await new RestServer().start();
     await gone.stop();
-    await expect(HttpUtil.instance.get(gone.base + '/x', {})).rejects.toBeInstanceOf(Error);
-    expect(recordedToasts).toEqual(['网络连接超时']);
+    const error = await HttpUtil.instance.get(gone.base + '/x', {}).catch((e: unknown) => e);
+    expect(failureText(error)).toBe(FAILURE_TEXTS.offline);
+    expect(recordedToasts).toEqual([]);
   });
 
   it('a server that never answers fails after the 5 s time-out', async () => {
     server.answer = () => 'hang';
     const started = Date.now();
-    await expect(HttpUtil.instance.get(server.base + '/slow', {})).rejects.toBeInstanceOf(Error);
+    const error = await HttpUtil.instance.get(server.base + '/slow', {}).catch((e: unknown) => e);
     expect(Date.now() - started).toBeGreaterThanOrEqual(4900);
     expect(Date.now() - started).toBeLessThan(7000);
-    expect(recordedToasts).toEqual(['网络连接超时']);
+    expect(failureText(error)).toBe(FAILURE_TEXTS.timeout);
+    expect(recordedToasts).toEqual([]);
     expect(log.lines.slice(-4)).toEqual([
       '========================请求错误===================',
       'message =null',

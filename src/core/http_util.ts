@@ -98,8 +98,10 @@ async function onReply(response: AxiosResponse): Promise<AxiosResponse> {
   return response;
 }
 
-// Error hook: logs the failure, shows the platform toast, ends the session on an error body with
-// errcode "2", and passes the failure on.
+// Error hook: logs the failure, ends the session on an error body with errcode "2", and passes the
+// failure on. The caller's screen tells the user what happened, in its own toast: the platform toast
+// here would only stack a second text over it. It is shown only when the session ends, because the
+// screen that asked is gone by the time the failure arrives.
 async function onError(error: unknown): Promise<never> {
   const response = axiosCode.current?.isAxiosError(error) ? error.response : undefined;
   console.log('========================请求错误===================');
@@ -107,16 +109,11 @@ async function onError(error: unknown): Promise<never> {
   console.log(String(response === undefined));
   if (response === undefined) {
     console.log('null');
-    ToastUtil.showToast('网络连接超时');
-  } else if (response.status === 404) {
-    ToastUtil.showToast('服务器错误');
-  } else if (String(readJsonObject(response.data)?.errcode) === '2') {
+  } else if (response.status !== 404 && String(readJsonObject(response.data)?.errcode) === '2') {
     ToastUtil.showToast('服务器错误');
     await clearSession();
     await delay(1000);
     NavigatorUtils.returnToRoot();
-  } else {
-    ToastUtil.showToast('请求错误');
   }
   throw error;
 }

@@ -98,13 +98,22 @@ describe('the lessons of a filter', () => {
     expect([state.loading, ids(), toasts]).toEqual([false, [2], []]);
   });
 
-  it.each([
-    ['an empty list', { list: [] }],
-    ['no list at all', {}],
-  ])('%s shows no cards', (_name, reply) => {
+  it('an empty list shows no cards', () => {
     state.initState();
-    requests()[0].succeed(reply);
+    requests()[0].succeed({ list: [] });
     expect(state.list).toEqual([]);
     expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['no list at all', {}],
+    ['a null list', { list: null }],
+  ])('%s is a failure told with the cross; the cards stay', (_name, reply) => {
+    state.initState();
+    requests()[0].succeed({ list: [lesson(1)] });
+    state.chooseFilter(FILTER_OPTIONS[0]);
+    requests()[1].succeed(reply);
+    expect([state.loading, ids()]).toEqual([false, [1]]);
+    expect(toasts).toEqual([[expect.any(String), false]]);
   });
 });

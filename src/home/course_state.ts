@@ -1,4 +1,5 @@
 import { ClassServer } from '../core/service/class_serice';
+import { ReplyShapeError } from '../core/service/failure_text';
 import type { AssetPath } from '../kit/assets';
 import { Music } from '../kit/music';
 import { SvgaController } from '../kit/svga/controller';
@@ -62,7 +63,9 @@ export class CoursePageState extends Music {
       { type },
       (data: { list?: unknown }) => {
         if (!latest()) return;
-        const list = Array.isArray(data?.list) ? (data.list as LessonEntry[]) : [];
+        // A reply without its list is reported like any unreadable reply; the cards stay.
+        if (!Array.isArray(data?.list)) throw new ReplyShapeError('list');
+        const list = data.list as LessonEntry[];
         this.setState(() => {
           this.loading = false;
           this.list = list;

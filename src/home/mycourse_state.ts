@@ -1,6 +1,7 @@
 import { textOf } from '../core/display_text';
 import { NavigatorUtils } from '../core/Navigator_util';
 import { ClassServer } from '../core/service/class_serice';
+import { ReplyShapeError } from '../core/service/failure_text';
 import type { AssetPath } from '../kit/assets';
 import { Music } from '../kit/music';
 import { ToastUtil } from '../kit/toast_util';
@@ -57,6 +58,8 @@ export class MyCoursePageState extends Music {
     ClassServer.getMyclass(
       {},
       (data: unknown) => {
+        // A reply without its list is reported like any unreadable reply.
+        if (!Array.isArray((data as { list?: unknown } | null)?.list)) throw new ReplyShapeError('list');
         this.setState(() => {
           this.loading = false;
           this.list = listOf(data);

@@ -1,12 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { strToU8, zipSync } from 'fflate';
 import fs from 'fs';
 import path from 'path';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Flower } from './flower';
-import { sampleMovie } from './svga/__fixtures__/movies';
+import { sampleMovie, TINY_PNG } from './svga/__fixtures__/movies';
 import { SvgaController } from './svga/controller';
+import type { SvgaMovie } from './svga/types';
+import { encodeSvga } from './svga/writer';
 import { w } from './screen_util';
 import { SvgaWidget } from './svgaWidget';
 
@@ -114,7 +117,7 @@ describe('SvgaWidget', () => {
 
   it('draws a masked sprite through its matte, and never the matte on its own', async () => {
     // A movie made by another tool: one bitmap matte masking three vector sprites.
-    const file = path.join(__dirname, '../../../shared/fixtures/svga/matteBitmap_1.x.svga');
+    const file = path.join(__dirname, 'svga/__fixtures__/foreign/matteBitmap_1.x.svga');
     const c = new SvgaController();
     await c.load(new Uint8Array(fs.readFileSync(file)));
     await render(<SvgaWidget fit="contain" controller={c} style={{ width: 400, height: 400 }} />);
@@ -122,6 +125,75 @@ describe('SvgaWidget', () => {
     const masked = find(tree(), (n) => n.props.testID === 'svga-sprite-1')!;
     const mask = find(masked, (n) => n.type === 'RNSVGMask')!;
     expect(find(mask, (n) => n.type === 'RNSVGImage')).not.toBeNull();
+    const maskedGroup = find(masked, (n) => n.type === 'RNSVGGroup' && typeof n.props.mask === 'string');
+    expect(maskedGroup?.props.mask).toBe(mask.props.name);
+    expect(drawn('svga-sprite-1').shapes).toEqual(['RNSVGRect']);
+    await act(async () => c.dispose());
+  });
+
+  // A bitmap matte over a vector sprite, as other tools name it in each layout.
+  const square = (i: number) => ({
+    alpha: 1,
+    layout: { x: 0, y: 0, width: 10, height: 10 },
+    transform: { a: 1, b: 0, c: 0, d: 1, tx: i, ty: 0 },
+    clipPath: '',
+  });
+  const rect = {
+    type: 'rect',
+    x: 0,
+    y: 0,
+    width: 10,
+    height: 10,
+    cornerRadius: 0,
+    style: null,
+    transform: null,
+  };
+  it.each<[string, () => Uint8Array]>([
+    [
+      'a current-layout matte keyed "name.matte" over the image "name"',
+      () =>
+        encodeSvga({
+          ...sampleMovie(),
+          frames: 1,
+          images: { mask: TINY_PNG },
+          sprites: [
+            { imageKey: 'mask.matte', matteKey: '', frames: [{ ...square(1), shapes: [] }] },
+            { imageKey: 'v.vector', matteKey: 'mask.matte', frames: [{ ...square(2), shapes: [rect] }] },
+          ],
+        } as SvgaMovie),
+    ],
+    [
+      'an older-layout matte named by maskImageKey',
+      () =>
+        zipSync({
+          'mask.png': TINY_PNG,
+          'movie.spec': strToU8(
+            JSON.stringify({
+              ver: '1.1.0',
+              movie: { viewBox: { width: 100, height: 50 }, fps: 10, frames: 1 },
+              images: { mask: 'mask' },
+              sprites: [
+                { imageKey: 'mask', frames: [square(1)] },
+                {
+                  imageKey: 'v.vector',
+                  maskImageKey: 'mask',
+                  frames: [{ ...square(2), shapes: [{ type: 'rect', args: { width: 10, height: 10 } }] }],
+                },
+              ],
+            }),
+          ),
+        }),
+    ],
+  ])('draws %s: the masked sprite through the bitmap, the matte not on its own', async (_name, file) => {
+    const c = new SvgaController();
+    await c.load(file());
+    await render(<SvgaWidget fit="fill" controller={c} style={{ width: 100, height: 50 }} />);
+    expect(drawnSprites()).toEqual([1]);
+    const masked = find(tree(), (n) => n.props.testID === 'svga-sprite-1')!;
+    const mask = find(masked, (n) => n.type === 'RNSVGMask')!;
+    expect(mask).not.toBeNull();
+    const picture = find(mask, (n) => n.type === 'RNSVGImage');
+    expect((picture?.props.src as { uri: string } | undefined)?.uri).toMatch(/^data:image\/png;base64,iVBOR/);
     const maskedGroup = find(masked, (n) => n.type === 'RNSVGGroup' && typeof n.props.mask === 'string');
     expect(maskedGroup?.props.mask).toBe(mask.props.name);
     expect(drawn('svga-sprite-1').shapes).toEqual(['RNSVGRect']);

@@ -94,6 +94,34 @@ describe('ToastUtil.show', () => {
     expect(done).toBe(true);
   });
 
+  const show = () => act(async () => ToastUtil.show(undefined, '保存成功', true));
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a timer that fires a millisecond early',
+      async () => {
+        const fake = global.setTimeout;
+        const early = (fn: () => void, ms?: number) => fake(fn, Math.max(0, (ms ?? 0) - 1));
+        jest.spyOn(global, 'setTimeout').mockImplementation(early as typeof setTimeout);
+        await show();
+      },
+    ],
+    [
+      'the clock set back a minute',
+      async () => {
+        await show();
+        jest.setSystemTime(Date.now() - 60_000);
+      },
+    ],
+  ])('goes away after %s', async (_name, showDisturbed) => {
+    await showDisturbed();
+    expect(screen.getByText('保存成功')).toBeTruthy();
+    await advance(2500);
+    jest.restoreAllMocks();
+    expect(ToastUtils._showing).toBe(false);
+    expect(toastText()).toBeNull();
+    expect(ToastUtils._overlayEntry).toBeNull();
+  });
+
   it.each([
     ['top', H / 4],
     ['center', (H * 2) / 5],

@@ -121,6 +121,8 @@ export class ToastUtils {
   static _pdHorizontal = 25;
   static _pdVertical = 10;
   static _startedTime = new Date(0);
+  /** Counts the toasts shown; a toast's timer hides it only while no later toast has been shown. */
+  static _shownCount = 0;
   static _showing = false;
   static _overlayEntry: OverlayEntry | null = null;
 
@@ -131,6 +133,7 @@ export class ToastUtils {
     msg: string,
     { showTime = 2000, position = 'center', pdHorizontal = 25, pdVertical = 10 }: ToastOptions = {},
   ): Promise<void> {
+    const shown = ++ToastUtils._shownCount;
     ToastUtils._msg = msg;
     ToastUtils._startedTime = new Date();
     ToastUtils._showTime = showTime;
@@ -147,12 +150,14 @@ export class ToastUtils {
       ToastUtils._overlayEntry.markNeedsBuild();
     }
     await delay(showTime);
-    if (Date.now() - ToastUtils._startedTime.getTime() >= ToastUtils._showTime) {
+    // Compared by count, not by the clock: a timer that fires a little early, or a clock set back,
+    // must not leave the toast on screen.
+    if (shown === ToastUtils._shownCount) {
       ToastUtils._showing = false;
       // An earlier toast's timer may find the entry already gone.
       ToastUtils._overlayEntry?.markNeedsBuild();
       await delay(400);
-      if (!ToastUtils._showing && ToastUtils._overlayEntry) {
+      if (shown === ToastUtils._shownCount && ToastUtils._overlayEntry) {
         ToastUtils._overlayEntry.remove();
         ToastUtils._overlayEntry = null;
       }

@@ -22,6 +22,12 @@ export class MinePageState extends Music {
   realname = '';
   king = '';
   courseCount = '';
+  /**
+   * Whether the sex and the birthday held are the child's (from the record or a dialog) rather than
+   * the starting values, which the page does not show as if they were the child's.
+   */
+  sexKnown = false;
+  birthdayKnown = false;
   /** The dialog shown over the profile, if any. */
   dialog: MineDialog | null = null;
 
@@ -54,6 +60,8 @@ export class MinePageState extends Music {
           this.day = textOf(user.day);
           this.king = textOf(user.king);
           this.courseCount = textOf(user.course_count);
+          this.sexKnown = this.sex !== '';
+          this.birthdayKnown = this.year !== '' && this.month !== '' && this.day !== '';
         });
       },
       (msg) => {
@@ -117,12 +125,17 @@ export class MinePageState extends Music {
   // The edit dialogs hand back a value once the server has accepted it: the profile shows what the
   // server holds.
   checkNickName = (name: string): void => this.setState(() => (this.realname = name));
-  checksex = (sex: string): void => this.setState(() => (this.sex = sex));
+  checksex = (sex: string): void =>
+    this.setState(() => {
+      this.sex = sex;
+      this.sexKnown = true;
+    });
   checkbirthday = (year: string, month: string, day: string): void =>
     this.setState(() => {
       this.year = year;
       this.month = month;
       this.day = day;
+      this.birthdayKnown = true;
     });
 
   override dispose(): void {

@@ -53,16 +53,19 @@ export function MinePage() {
                 </MyClickPage>
               </View>
               <View style={styles.chips}>
+                {/* Until the child's own values are known, the chips name what they set. */}
                 <MyClickPage testID="mine-sex" onTap={() => state.open('sex')} style={styles.chip}>
-                  <ChipIcon picture={boy ? 'assets/mine/icon_nan.png' : 'assets/mine/icon_nv.png'} />
+                  {state.sexKnown ? (
+                    <ChipIcon picture={boy ? 'assets/mine/icon_nan.png' : 'assets/mine/icon_nv.png'} />
+                  ) : null}
                   <Text allowFontScaling={false} style={[styles.chipText, { fontSize: sp(14) }]}>
-                    {boy ? '男宝宝' : '女宝宝'}
+                    {!state.sexKnown ? '性别' : boy ? '男宝宝' : '女宝宝'}
                   </Text>
                 </MyClickPage>
                 <MyClickPage testID="mine-birthday" onTap={() => state.open('birthday')} style={styles.chip}>
                   <ChipIcon picture="assets/mine/icon_shengri.png" />
                   <Text allowFontScaling={false} style={[styles.chipText, { fontSize: sp(14) }]}>
-                    {`${state.year}-${state.month}-${state.day}`}
+                    {state.birthdayKnown ? `${state.year}-${state.month}-${state.day}` : '生日'}
                   </Text>
                 </MyClickPage>
                 <MyClickPage

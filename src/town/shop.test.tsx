@@ -45,7 +45,7 @@ describe('shop state', () => {
   it.each([
     ['goods and a number balance', { goods, user: { king: 120 } }, goods, '120'],
     ['an empty goods list still shows the balance', { goods: [], user: { king: '7' } }, [], '7'],
-    ['a reply without goods or user', {}, [], ''],
+    ['a reply without user', { goods: [] }, [], ''],
   ])('a reply with %s', (_what, reply, list, balance) => {
     const state = opened();
     lastCall('ShopServer.getShopList').succeed({ errcode: 0, ...reply });

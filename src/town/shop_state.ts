@@ -1,4 +1,5 @@
 import { textOf } from '../core/display_text';
+import { ReplyShapeError } from '../core/service/failure_text';
 import { ShopServer } from '../core/service/shop_server';
 import { Music } from '../kit/music';
 import { ToastUtil } from '../kit/toast_util';
@@ -57,6 +58,8 @@ export class ShopState extends Music {
       { type: 1 },
       (reply) => {
         if (this.closed) return;
+        // A reply without its goods list is reported like any unreadable reply.
+        if (!Array.isArray(reply?.goods)) throw new ReplyShapeError('goods');
         this.setState(() => {
           this.loading = false;
           this.goodsList = listOf<GoodsItem>(reply?.goods);

@@ -441,6 +441,9 @@ describe('room-message handlers', () => {
     { name: 'for another pupil turns it on', simai: 0, ctx: { privateUid: 502 }, on: true },
     { name: 'for oneself leaves it off', simai: 0, ctx: { privateUid: 501 }, on: false },
     { name: 'absent turns it off', simai: 502, ctx: {}, on: false },
+    { name: '0 (nobody holds it) leaves it off', simai: 0, ctx: { privateUid: 0 }, on: false },
+    { name: '0 (nobody holds it) turns it off', simai: 502, ctx: { privateUid: 0 }, on: false },
+    { name: 'for another pupil keeps it on', simai: 503, ctx: { privateUid: 502 }, on: true },
   ])('loadcontext private microphone $name', async ({ simai, ctx, on }) => {
     const p = await start({ simaiuid: simai });
     expect(p.privateMicOn).toBe(simai !== 0);

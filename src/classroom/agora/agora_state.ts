@@ -285,9 +285,11 @@ export class _AgoraPageState extends ScreenState {
       this.teacherinfo = recordOr(d.teacherinfo);
       this.userArr = listOr(d.user_arr);
     });
-    if ('privateUid' in d && !this.privateMicOn) {
-      if (d.privateUid !== this.props.uid) this.setState(() => (this.privateMicOn = true));
-    } else if (this.privateMicOn && !('privateUid' in d)) {
+    // A privateUid of 0 means that nobody holds the private microphone, as at build time.
+    if ('privateUid' in d && num(d.privateUid) !== 0) {
+      if (!this.privateMicOn && d.privateUid !== this.props.uid)
+        this.setState(() => (this.privateMicOn = true));
+    } else if (this.privateMicOn) {
       this.setState(() => (this.privateMicOn = false));
     }
     if ('showUid' in d) {

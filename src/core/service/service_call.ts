@@ -2,6 +2,7 @@ import { credentialStore } from '../../platform/secure';
 import { settingsStore } from '../../platform/settings';
 import { HttpUtil, type Params } from '../http_util';
 import { currentScope, type ScreenScope } from '../screen_scope';
+import { FAILURE_TEXTS, failureText } from './failure_text';
 
 export type Success = (data: any) => void;
 export type Fail = (msg?: string) => void;
@@ -32,7 +33,8 @@ async function readSession(key: 'jwt' | 'uid'): Promise<string | number | null> 
 /**
  * One service call: adds the session value, sends the request, and turns the reply envelope into one
  * call of the success or the failure callback. Returns at once; the callbacks run later, and each at
- * most once. A failure callback that itself throws is logged and dropped.
+ * most once. A failure callback that itself throws is logged and dropped. A failure that is not the
+ * server's refusal reaches the failure callback as a Chinese text of `failure_text.ts`.
  *
  * A call started by a screen belongs to it (src/core/screen_scope.ts): its callbacks run inside the
  * screen's scope, and not at all once the screen has been disposed. A disposed screen sends nothing.
@@ -70,7 +72,7 @@ async function run(
     endpoint.beforeSend?.(params);
   } catch (error) {
     // The stored session could not be read: the screen still hears of it.
-    failOnce(errorText(error));
+    failOnce(FAILURE_TEXTS.session);
     console.log(errorText(error));
     return;
   }
@@ -91,10 +93,11 @@ async function run(
       if (errmsg !== undefined && errmsg !== null && typeof errmsg !== 'string') {
         throw new TypeError(`errmsg is a ${typeof errmsg}, not a text`);
       }
-      failOnce(errmsg ?? undefined);
+      failOnce(typeof errmsg === 'string' && errmsg.trim() !== '' ? errmsg : FAILURE_TEXTS.refused);
     }
   } catch (error) {
-    failOnce(errorText(error));
+    // The screen shows a text a parent can read; the log keeps the error's own wording.
+    failOnce(failureText(error));
     console.log(errorText(error));
   }
 }

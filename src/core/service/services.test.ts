@@ -7,6 +7,7 @@ import type { MemorySettingsStore } from '../../platform/settings/memory';
 import { type Reply, RestServer, captureLog } from '../__tests__/rest_server';
 import type { NavigatorUtils as Navigator } from '../Navigator_util';
 import type { Params } from '../http_util';
+import { FAILURE_TEXTS, serverErrorText } from './failure_text';
 
 type Method = (params: Params, success: (d: any) => void, fail: (m?: string) => void, ctx?: unknown) => void;
 let services: Record<string, Record<string, Method>>;
@@ -231,22 +232,32 @@ describe('endpoint table', () => {
 });
 
 describe('reply envelope', () => {
-  const anyText = expect.any(String);
+  const { refused, unreadable } = FAILURE_TEXTS;
   it.each<[string, Reply, Outcome]>([
     ['errcode 0 with data', { body: { errcode: 0, data: [1] } }, { success: [[[1]]], fail: [] }],
     ['errcode 0 without data', { body: { errcode: 0 } }, { success: [[undefined]], fail: [] }],
     ['errcode 0.0', { body: '{"errcode":0.0,"data":"x"}' }, { success: [['x']], fail: [] }],
     ['errcode "0" as text', { body: { errcode: '0', errmsg: 'm', data: 1 } }, { success: [], fail: [['m']] }],
     ['no errcode', { body: { errmsg: 'm', data: 1 } }, { success: [], fail: [['m']] }],
-    ['a refusal without errmsg', { body: { errcode: 3 } }, { success: [], fail: [[undefined]] }],
-    ['an errmsg that is a number', { body: { errcode: 3, errmsg: 42 } }, { success: [], fail: [[anyText]] }],
-    ['a JSON list', { body: [{ errcode: 0 }] }, { success: [], fail: [[anyText]] }],
-    ['plain text', { contentType: 'text/plain', body: 'ok' }, { success: [], fail: [[anyText]] }],
+    ['a refusal without errmsg', { body: { errcode: 3 } }, { success: [], fail: [[FAILURE_TEXTS.refused]] }],
+    [
+      'a refusal with an empty errmsg',
+      { body: { errcode: 3, errmsg: ' ' } },
+      { success: [], fail: [[refused]] },
+    ],
+    [
+      'an errmsg that is a number',
+      { body: { errcode: 3, errmsg: 42 } },
+      { success: [], fail: [[unreadable]] },
+    ],
+    ['a JSON list', { body: [{ errcode: 0 }] }, { success: [], fail: [[unreadable]] }],
+    ['plain text', { contentType: 'text/plain', body: 'ok' }, { success: [], fail: [[unreadable]] }],
     [
       'an error status',
       { status: 500, body: { errcode: 0 } },
-      { success: [], fail: [['Request failed with status code 500']] },
+      { success: [], fail: [[serverErrorText(500)]] },
     ],
+    ['a dropped connection', 'drop', { success: [], fail: [[FAILURE_TEXTS.offline]] }],
   ])('%s', async (_name, reply, expected) => {
     server.answer = () => reply;
     expect(await call('UserServer.checksex', { sex: 1 })).toEqual(expected);
@@ -268,7 +279,7 @@ it('an expired session: the failure hears errmsg at once, the return to "/" foll
 });
 
 describe('callbacks that throw and unreadable sessions', () => {
-  it('a success callback that throws is followed by one failure with its text', async () => {
+  it('a success callback that throws is followed by one failure: the reply could not be read', async () => {
     const outcome = await call(
       'HomeServer.getHome',
       {},
@@ -278,7 +289,8 @@ describe('callbacks that throw and unreadable sessions', () => {
         },
       },
     );
-    expect(outcome).toEqual({ success: [[envelope]], fail: [['screen fault']] });
+    expect(outcome).toEqual({ success: [[envelope]], fail: [[FAILURE_TEXTS.unreadable]] });
+    expect(log.text()).toContain('screen fault');
   });
 
   it.each<[string, Reply]>([
@@ -317,7 +329,8 @@ describe('callbacks that throw and unreadable sessions', () => {
     '%s cannot be read: the failure callback hears it, nothing is sent',
     async (_name, name, breakStore, text) => {
       breakStore();
-      expect(await call(name, {})).toEqual({ success: [], fail: [[text]] });
+      expect(await call(name, {})).toEqual({ success: [], fail: [[FAILURE_TEXTS.session]] });
+      expect(log.text()).toContain(text);
       expect(server.requests).toHaveLength(0);
     },
   );

@@ -15,21 +15,44 @@ export interface SpriteDrawing {
 
 const MATTE_SUFFIX = '.matte';
 
+/**
+ * The keys of the sprites that serve as mattes: every key some sprite names as its matte, and every
+ * key with the suffix ".matte". A matte is drawn only through the sprites it masks.
+ */
+function matteKeys(movie: SvgaMovie): Set<string> {
+  const keys = new Set<string>();
+  for (const s of movie.sprites) {
+    if (s.matteKey) keys.add(s.matteKey);
+    if (s.imageKey.endsWith(MATTE_SUFFIX)) keys.add(s.imageKey);
+  }
+  return keys;
+}
+
+/** A sprite's bitmap: its own key, or for "name.matte" the image "name", as other tools write it. */
+function imageOf(urls: Record<string, string>, key: string): string | null {
+  if (urls[key] !== undefined) return urls[key];
+  if (key.endsWith(MATTE_SUFFIX)) return urls[key.slice(0, -MATTE_SUFFIX.length)] ?? null;
+  return null;
+}
+
 export function frameDrawings(movie: SvgaMovie, frameIndex: number): SpriteDrawing[] {
   const urls = imageUrls(movie);
+  const mattes = matteKeys(movie);
+  const present = new Set(movie.sprites.map((s) => s.imageKey));
   const byKey = new Map<string, SpriteDrawing>();
   const all = movie.sprites.map((sprite, index): SpriteDrawing | null => {
     const frame = sprite.frames[frameIndex];
     if (!frame || !(frame.alpha > 0)) return null;
-    const d: SpriteDrawing = { index, sprite, frame, image: urls[sprite.imageKey] ?? null, matte: null };
-    if (sprite.imageKey.endsWith(MATTE_SUFFIX)) byKey.set(sprite.imageKey, d);
+    const d: SpriteDrawing = { index, sprite, frame, image: imageOf(urls, sprite.imageKey), matte: null };
+    if (mattes.has(sprite.imageKey) && !byKey.has(sprite.imageKey)) byKey.set(sprite.imageKey, d);
     return d;
   });
   const out: SpriteDrawing[] = [];
   for (const d of all) {
-    if (!d || d.sprite.imageKey.endsWith(MATTE_SUFFIX)) continue;
-    if (d.sprite.matteKey) {
-      const matte = byKey.get(d.sprite.matteKey);
+    if (!d || mattes.has(d.sprite.imageKey)) continue;
+    const key = d.sprite.matteKey;
+    if (key && present.has(key)) {
+      const matte = byKey.get(key);
       // A matte that shows nothing in this frame hides what it masks.
       if (!matte) continue;
       d.matte = matte;

@@ -1,15 +1,17 @@
 import fs from 'fs';
 import path from 'path';
+import zlib from 'zlib';
 
 import { zipSync, zlibSync, strToU8 } from 'fflate';
 
+import { deflatedZeros, MB, storedEntry, zerosCrc, zipOf } from './__fixtures__/bombs';
 import { sampleMovie, TINY_PNG } from './__fixtures__/movies';
 import { ProtoWriter } from './protobuf';
-import { decodeSvga, SvgaFormatError } from './reader';
+import { decodeSvga, SVGA_LIMITS, SvgaFormatError } from './reader';
 import { encodeSvga } from './writer';
 
-// SVGA files made by other tools; CI keeps the shared folder beside the repository.
-const FOREIGN = path.join(__dirname, '../../../../shared/fixtures/svga');
+// SVGA files made by other tools (see the NOTICE beside them).
+const FOREIGN = path.join(__dirname, '__fixtures__/foreign');
 const OURS = path.join(__dirname, '../../../assets/svga');
 const read = (dir: string, name: string) => new Uint8Array(fs.readFileSync(path.join(dir, name)));
 
@@ -154,6 +156,137 @@ describe('decodeSvga refuses what is not an SVGA file', () => {
     ['truncated message', zlibSync(Uint8Array.of(0x22, 0x10, 0x01))],
   ])('%s', (_name, bytes) => {
     expect(() => decodeSvga(bytes)).toThrow(SvgaFormatError);
+  });
+});
+
+/** `count` copies of the bytes `unit`, after the bytes `head`. */
+function repeated(head: number[], unit: number[], count: number): Uint8Array {
+  const out = new Uint8Array(head.length + unit.length * count);
+  out.set(head);
+  for (let i = 0; i < count; i++) out.set(unit, head.length + i * unit.length);
+  return out;
+}
+
+/** The byte arrays one after the other. */
+function concat(...parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
+/** A length-delimited field holding the parts. */
+function field(number: number, ...parts: Uint8Array[]): Uint8Array {
+  const payload = concat(...parts);
+  const len: number[] = [];
+  let n = payload.length;
+  for (; n >= 128; n = Math.floor(n / 128)) len.push((n % 128) | 0x80);
+  len.push(n);
+  return concat(Uint8Array.from([(number << 3) | 2, ...len]), payload);
+}
+
+describe('decodeSvga refuses files that would exhaust memory', () => {
+  const BOMB = 128 * MB;
+  let zlibBomb: Uint8Array;
+  let zipBomb: Uint8Array;
+  beforeAll(async () => {
+    zlibBomb = await deflatedZeros(BOMB);
+    const spec = { ...storedEntry('movie.spec', ''), method: 8 as const };
+    zipBomb = zipOf([{ ...spec, data: await deflatedZeros(BOMB, true), crc: zerosCrc(BOMB), size: BOMB }]);
+  }, 30000);
+
+  it.each<[string, () => Uint8Array, RegExp]>([
+    ['a zlib stream of 128 MB', () => zlibBomb, /inflates past/],
+    ['a zip whose movie.spec inflates to 128 MB', () => zipBomb, /inflates past/],
+    [
+      'a zip whose directory says 100 bytes for 128 MB',
+      () => {
+        const z = zipBomb.slice();
+        const dir = new DataView(z.buffer).getUint32(z.length - 6, true);
+        new DataView(z.buffer).setUint32(dir + 24, 100, true);
+        return z;
+      },
+      /inflates past 100 bytes/,
+    ],
+  ])('%s: stops inflating at the ceiling', (_name, file, message) => {
+    const bytes = file();
+    const before = process.memoryUsage().arrayBuffers;
+    expect(() => decodeSvga(bytes)).toThrow(message);
+    // Buffers not yet collected count too, so a full inflate would show here.
+    expect(process.memoryUsage().arrayBuffers - before).toBeLessThan(SVGA_LIMITS.inflatedBytes + 16 * MB);
+  });
+
+  const movie = (...fields: Uint8Array[]) => zlibSync(concat(...fields));
+  const sprite = (...rest: Uint8Array[]) => field(4, Uint8Array.of(0x0a, 1, 0x76), ...rest);
+  it.each<[string, () => Uint8Array, RegExp]>([
+    // An empty frame message is two bytes: 4 million of them compress to a few kilobytes.
+    [
+      '4 million frames in one sprite',
+      () => movie(field(4, repeated([0x0a, 1, 0x76], [0x12, 0], 4_000_000))),
+      /more than 10000 frames/,
+    ],
+    [
+      'a declared frame count of 2^31',
+      () => movie(field(2, Uint8Array.of(0x20, 0x80, 0x80, 0x80, 0x80, 8))),
+      /frame count 2147483648/,
+    ],
+    ['100,000 sprites', () => zlibSync(repeated([], [0x22, 0], 100_000)), /more than 5000 sprites/],
+    [
+      'a million shapes in one frame',
+      () => movie(sprite(field(2, repeated([], [0x2a, 0], 1_000_000)))),
+      /more than 200000 shapes/,
+    ],
+    [
+      '1,000 sprites of 1,000 frames',
+      () => movie(...Array.from({ length: 1000 }, () => field(4, repeated([], [0x12, 0], 1000)))),
+      /more than 200000 sprite frames/,
+    ],
+    [
+      'an older movie of 300,000 frames',
+      () => {
+        const frames = new Array(300_000).fill('{}').join(',');
+        const spec = `{"movie":{"frames":30},"sprites":[{"imageKey":"v","frames":[${frames}]}]}`;
+        return zipOf([storedEntry('movie.spec', spec)]);
+      },
+      /more than 10000 frames/,
+    ],
+    [
+      'an older movie declaring 10 million frames',
+      () => zipOf([storedEntry('movie.spec', '{"movie":{"frames":10000000},"sprites":[]}')]),
+      /frame count 10000000/,
+    ],
+    [
+      'an older movie whose spec is 9 MB of text',
+      () => zipOf([storedEntry('movie.spec', `{"pad":"${' '.repeat(9 * MB)}"}`)]),
+      /movie.spec is larger/,
+    ],
+  ])('%s', (_name, file, message) => {
+    const bytes = file();
+    let error: unknown;
+    try {
+      decodeSvga(bytes);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(SvgaFormatError);
+    expect((error as Error).message).toMatch(message);
+  });
+
+  it('reads a zip written entry by entry, stored and deflated', () => {
+    const spec = JSON.stringify({
+      ver: '1.5.0',
+      movie: { viewBox: { width: 8, height: 8 }, fps: 10, frames: 1 },
+      images: { pic: 'pic' },
+      sprites: [{ imageKey: 'pic', frames: [{ alpha: 1, layout: { width: 8, height: 8 } }] }],
+    });
+    const png = storedEntry('pic.png', TINY_PNG);
+    const packed = zlib.deflateRawSync(Buffer.from(spec));
+    const movie = decodeSvga(zipOf([{ ...storedEntry('movie.spec', spec), method: 8, data: packed }, png]));
+    expect(movie.images.pic).toEqual(TINY_PNG);
+    expect(movie.sprites[0].frames[0].layout.width).toBe(8);
   });
 });
 

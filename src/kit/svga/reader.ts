@@ -4,10 +4,11 @@
  *   frame count, the images (name → PNG bytes) and the sprites with their per-frame alpha, layout,
  *   transform, clip path and vector shapes (a zip holding that message as "movie.binary" is read too);
  * - the older one: a zip holding "movie.spec" (the same movie as JSON) and the images as PNG files.
- * Sound tracks are skipped: the app's animations are silent.
+ * Sound tracks are skipped: the app's animations are silent. A file that inflates past a ceiling, or
+ * holds more frames, sprites or shapes than any real animation, is refused as not an SVGA file
+ * before it can exhaust memory.
  */
-import { unzipSync, unzlibSync, inflateSync } from 'fflate';
-
+import { inflateAtMost, unzipAtMost } from './inflate';
 import { num, ProtoReader, WIRE_BYTES, type WireField } from './protobuf';
 import { decodeUtf8 } from './utf8';
 import type {
@@ -24,6 +25,48 @@ import type {
 
 export class SvgaFormatError extends Error {}
 
+/** Ceilings far above the largest real animation, far below what would exhaust memory. */
+export const SVGA_LIMITS = {
+  /** Bytes of the inflated movie, its images included. */
+  inflatedBytes: 32 * 1024 * 1024,
+  /** Bytes of the JSON text of an older movie (parsed JSON takes several times its text). */
+  specBytes: 8 * 1024 * 1024,
+  /** Frames of the movie, and of any one sprite. */
+  frames: 10_000,
+  sprites: 5_000,
+  /** Frames of all sprites together. */
+  spriteFrames: 200_000,
+  /** Vector shapes of all frames together. */
+  shapes: 200_000,
+};
+
+/** Counts what a movie builds, refusing it once a ceiling is passed. */
+class Tally {
+  private spriteFrames = 0;
+  private shapes = 0;
+
+  sprites(count: number): void {
+    if (count > SVGA_LIMITS.sprites) throw new SvgaFormatError(`more than ${SVGA_LIMITS.sprites} sprites`);
+  }
+
+  frames(ofSprite: number): void {
+    if (ofSprite > SVGA_LIMITS.frames)
+      throw new SvgaFormatError(`a sprite with more than ${SVGA_LIMITS.frames} frames`);
+    if (++this.spriteFrames > SVGA_LIMITS.spriteFrames)
+      throw new SvgaFormatError(`more than ${SVGA_LIMITS.spriteFrames} sprite frames`);
+  }
+
+  shape(): void {
+    if (++this.shapes > SVGA_LIMITS.shapes)
+      throw new SvgaFormatError(`more than ${SVGA_LIMITS.shapes} shapes`);
+  }
+}
+
+function checkFrameCount(frames: number): void {
+  if (!(frames >= 0 && frames <= SVGA_LIMITS.frames))
+    throw new SvgaFormatError(`frame count ${frames} is out of range`);
+}
+
 const LINE_CAPS = ['butt', 'round', 'square'] as const;
 const LINE_JOINS = ['miter', 'round', 'bevel'] as const;
 
@@ -32,24 +75,20 @@ export function decodeSvga(file: Uint8Array): SvgaMovie {
   if (file.length < 4) throw new SvgaFormatError('file too short');
   try {
     if (file[0] === 0x50 && file[1] === 0x4b) return decodeZip(file);
-    return decodeMovieEntity(inflate(file), {});
+    return decodeMovieEntity(inflateAtMost(file, SVGA_LIMITS.inflatedBytes), {});
   } catch (e) {
     if (e instanceof SvgaFormatError) throw e;
     throw new SvgaFormatError(`not an SVGA file: ${(e as Error).message}`);
   }
 }
 
-function inflate(file: Uint8Array): Uint8Array {
-  // zlib header: compression method 8 and a header checksum divisible by 31.
-  if ((file[0] & 0x0f) === 8 && ((file[0] << 8) | file[1]) % 31 === 0) return unzlibSync(file);
-  return inflateSync(file);
-}
-
 function decodeZip(file: Uint8Array): SvgaMovie {
-  const entries = unzipSync(file);
+  const entries = unzipAtMost(file, SVGA_LIMITS.inflatedBytes);
   if (entries['movie.binary']) return decodeMovieEntity(entries['movie.binary'], entries);
   const spec = entries['movie.spec'];
   if (!spec) throw new SvgaFormatError('zip holds neither movie.binary nor movie.spec');
+  if (spec.length > SVGA_LIMITS.specBytes)
+    throw new SvgaFormatError(`movie.spec is larger than ${SVGA_LIMITS.specBytes} bytes`);
   return decodeSpec(JSON.parse(decodeUtf8(spec)), entries);
 }
 
@@ -57,6 +96,7 @@ function decodeZip(file: Uint8Array): SvgaMovie {
 
 function decodeMovieEntity(buf: Uint8Array, zipEntries: Record<string, Uint8Array>): SvgaMovie {
   const movie: SvgaMovie = { version: '', width: 0, height: 0, fps: 20, frames: 0, images: {}, sprites: [] };
+  const tally = new Tally();
   const r = new ProtoReader(buf);
   r.forEach((f) => {
     if (f.field === 1 && f.wire === WIRE_BYTES) movie.version = r.string(f);
@@ -68,6 +108,7 @@ function decodeMovieEntity(buf: Uint8Array, zipEntries: Record<string, Uint8Arra
         else if (g.field === 3) movie.fps = num(g);
         else if (g.field === 4) movie.frames = num(g);
       });
+      checkFrameCount(movie.frames);
     } else if (f.field === 3 && f.wire === WIRE_BYTES) {
       let key = '';
       let value: Uint8Array = new Uint8Array(0);
@@ -79,7 +120,10 @@ function decodeMovieEntity(buf: Uint8Array, zipEntries: Record<string, Uint8Arra
       const bytes = imageBytes(value, zipEntries);
       // The images map also carries the movie's sound clips; only pictures are kept.
       if (isImage(bytes)) movie.images[key] = bytes;
-    } else if (f.field === 4 && f.wire === WIRE_BYTES) movie.sprites.push(decodeSprite(r.sub(f)));
+    } else if (f.field === 4 && f.wire === WIRE_BYTES) {
+      tally.sprites(movie.sprites.length + 1);
+      movie.sprites.push(decodeSprite(r.sub(f), tally));
+    }
   });
   if (!(movie.fps > 0)) movie.fps = 20;
   return movie;
@@ -102,14 +146,15 @@ function isImage(b: Uint8Array): boolean {
   );
 }
 
-function decodeSprite(r: ProtoReader): SvgaSprite {
+function decodeSprite(r: ProtoReader, tally: Tally): SvgaSprite {
   const sprite: SvgaSprite = { imageKey: '', matteKey: '', frames: [] };
   let previous: SvgaShape[] = [];
   r.forEach((f) => {
     if (f.field === 1 && f.wire === WIRE_BYTES) sprite.imageKey = r.string(f);
     else if (f.field === 3 && f.wire === WIRE_BYTES) sprite.matteKey = r.string(f);
     else if (f.field === 2 && f.wire === WIRE_BYTES) {
-      const frame = decodeFrame(r.sub(f), previous);
+      tally.frames(sprite.frames.length + 1);
+      const frame = decodeFrame(r.sub(f), previous, tally);
       previous = frame.shapes;
       sprite.frames.push(frame);
     }
@@ -117,7 +162,7 @@ function decodeSprite(r: ProtoReader): SvgaSprite {
   return sprite;
 }
 
-function decodeFrame(r: ProtoReader, previous: SvgaShape[]): SvgaFrame {
+function decodeFrame(r: ProtoReader, previous: SvgaShape[], tally: Tally): SvgaFrame {
   const frame: SvgaFrame = {
     alpha: 0,
     layout: { x: 0, y: 0, width: 0, height: 0 },
@@ -132,6 +177,7 @@ function decodeFrame(r: ProtoReader, previous: SvgaShape[]): SvgaFrame {
     else if (f.field === 3 && f.wire === WIRE_BYTES) frame.transform = decodeTransform(r.sub(f));
     else if (f.field === 4 && f.wire === WIRE_BYTES) frame.clipPath = r.string(f);
     else if (f.field === 5 && f.wire === WIRE_BYTES) {
+      tally.shape();
       const shape = decodeShape(r.sub(f));
       if (shape === 'keep') keep = true;
       else frame.shapes.push(shape);
@@ -251,6 +297,7 @@ function emptyStyle(): SvgaShapeStyle {
 
 function decodeSpec(spec: any, entries: Record<string, Uint8Array>): SvgaMovie {
   const m = spec?.movie ?? {};
+  const tally = new Tally();
   const movie: SvgaMovie = {
     version: String(spec?.ver ?? ''),
     width: Number(m.viewBox?.width) || 0,
@@ -260,26 +307,38 @@ function decodeSpec(spec: any, entries: Record<string, Uint8Array>): SvgaMovie {
     images: {},
     sprites: [],
   };
+  checkFrameCount(movie.frames);
   for (const [key, file] of Object.entries<any>(spec?.images ?? {})) {
     const bytes = entries[`${file}.png`] ?? entries[String(file)];
     if (bytes) movie.images[key] = bytes;
   }
-  for (const s of spec?.sprites ?? []) {
+  const sprites: any[] = listOf(spec?.sprites);
+  tally.sprites(sprites.length);
+  for (const s of sprites) {
     let previous: SvgaShape[] = [];
-    const frames = (s?.frames ?? []).map((f: any) => {
-      const frame = specFrame(f ?? {}, previous);
+    const frames = listOf(s?.frames).map((f: any, i) => {
+      tally.frames(i + 1);
+      const frame = specFrame(f ?? {}, previous, tally);
       previous = frame.shapes;
       return frame;
     });
-    movie.sprites.push({ imageKey: String(s?.imageKey ?? ''), matteKey: String(s?.matteKey ?? ''), frames });
+    // Some tools name a sprite's matte `maskImageKey`.
+    const matteKey = String(s?.matteKey || s?.maskImageKey || '');
+    movie.sprites.push({ imageKey: String(s?.imageKey ?? ''), matteKey, frames });
   }
   return movie;
 }
 
-function specFrame(f: any, previous: SvgaShape[]): SvgaFrame {
+/** An array as it is; anything else as no entries. */
+function listOf(value: unknown): any[] {
+  return Array.isArray(value) ? value : [];
+}
+
+function specFrame(f: any, previous: SvgaShape[], tally: Tally): SvgaFrame {
   const shapes: SvgaShape[] = [];
   let keep = false;
-  for (const sh of f.shapes ?? []) {
+  for (const sh of listOf(f.shapes)) {
+    tally.shape();
     if (sh?.type === 'keep') keep = true;
     else shapes.push(specShape(sh ?? {}));
   }

@@ -72,14 +72,32 @@ describe('the profile record', () => {
     unmount(s);
   });
 
-  it('a failed load keeps the initial values and shows the cross toast', () => {
+  it("a failed load keeps the initial values, not shown as the child's, and shows the cross toast", () => {
     const s = mount(new MinePageState());
     lastCall('getHome').fail('网络连接超时');
     expect(s.loading).toBe(false);
     expect(shown(s).birthday).toBe('2020-12-31');
+    expect([s.sexKnown, s.birthdayKnown]).toEqual([false, false]);
     expect(toasts).toEqual([['网络连接超时', false]]);
     unmount(s);
   });
+
+  it.each([
+    ['a full record', { sex: 0, year: 2015, month: 5, day: 3 }, [true, true]],
+    ['a record without sex or birthday', { realname: '小明' }, [false, false]],
+    ['a record without its day', { sex: '1', year: 2015, month: 5 }, [true, false]],
+  ])(
+    "after %s, the sex and birthday count as the child's only where the record gave them",
+    (_n, user, known) => {
+      const s = mount(new MinePageState());
+      lastCall('getHome').succeed({ errcode: 0, user });
+      expect([s.sexKnown, s.birthdayKnown]).toEqual(known);
+      s.checksex('1');
+      s.checkbirthday('2016', '3', '7');
+      expect([s.sexKnown, s.birthdayKnown]).toEqual([true, true]);
+      unmount(s);
+    },
+  );
 
   it('a reply after the profile closed shows nothing', () => {
     const s = mount(new MinePageState());

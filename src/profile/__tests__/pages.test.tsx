@@ -45,8 +45,9 @@ describe('the profile page', () => {
   it('shows the record, and a new name once the server took it', async () => {
     await render(<MinePage />);
     expect(screen.getByText('个人中心')).toBeTruthy();
-    expect(screen.getByText('女宝宝')).toBeTruthy();
-    expect(screen.getByText('2020-12-31')).toBeTruthy();
+    // Until the record arrives the chips name what they set, not a sex or birthday of their own.
+    expect([screen.queryByText('女宝宝'), screen.queryByText('2020-12-31')]).toEqual([null, null]);
+    expect([screen.getByText('性别'), screen.getByText('生日')]).toHaveLength(2);
     await act(async () => lastCall('getHome').succeed({ errcode: 0, user: USER }));
     expect(screen.getByTestId('mine-name').props.children).toBe('小明');
     expect(screen.getByText('男宝宝')).toBeTruthy();

@@ -1,0 +1,69 @@
+/**
+ * The timetable and the course levels over the real service against a local REST server: a reply
+ * that lacks its list is told with the cross, as a reply the app cannot read, never a bare page.
+ */
+import { FAILURE_TEXTS } from '../core/service/failure_text';
+import { RestServer, captureLog } from '../core/__tests__/rest_server';
+import { ToastUtil } from '../kit/toast_util';
+import { until } from '../testing/until';
+import type { CoursePageState } from './course_state';
+import type { MyCoursePageState } from './mycourse_state';
+
+const server = new RestServer();
+let states: { timetable: () => CoursePageState; levels: () => MyCoursePageState };
+beforeAll(async () => {
+  await server.start();
+  // The endpoint table reads the server's address when it is first loaded.
+  process.env.EXPO_PUBLIC_REST_BASE = server.base;
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { CoursePageState } = require('./course_state') as typeof import('./course_state');
+  const { MyCoursePageState } = require('./mycourse_state') as typeof import('./mycourse_state');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  states = {
+    timetable: () => {
+      const s = new CoursePageState();
+      s.getLiatApi('1');
+      return s;
+    },
+    levels: () => {
+      const s = new MyCoursePageState();
+      s.getApi();
+      return s;
+    },
+  };
+});
+afterAll(() => server.stop());
+
+let toasts: [string, boolean][];
+let log: ReturnType<typeof captureLog>;
+beforeEach(() => {
+  toasts = [];
+  log = captureLog();
+  jest.spyOn(ToastUtil, 'show').mockImplementation((_c, msg, ok) => void toasts.push([msg, ok]));
+});
+afterEach(() => {
+  log.restore();
+  jest.restoreAllMocks();
+});
+
+describe.each(['timetable', 'levels'] as const)('the %s', (screen) => {
+  it.each([
+    ['no list', { errcode: 0 }],
+    ['a null list', { errcode: 0, list: null }],
+    ['a list that is an object', { errcode: 0, list: { id: 1 } }],
+  ])('a reply with %s ends the spinner and says the reply could not be read', async (_name, body) => {
+    server.answer = () => ({ body });
+    const state = states[screen]();
+    await until(() => !state.loading, 'the reply');
+    expect(state.list).toEqual([]);
+    expect(toasts).toEqual([[FAILURE_TEXTS.unreadable, false]]);
+  });
+
+  it('a reply with a list shows it and says nothing', async () => {
+    server.answer = () => ({ body: { errcode: 0, list: [{ id: 1 }] } });
+    const state = states[screen]();
+    await until(() => !state.loading, 'the reply');
+    expect(state.list).toEqual([{ id: 1 }]);
+    expect(toasts).toEqual([]);
+  });
+});
