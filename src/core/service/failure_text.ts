@@ -3,7 +3,22 @@
  * own refusal (whose `errmsg` is passed on as it is): a short Chinese text that tells a parent what
  * happened, never an exception's developer wording.
  */
-import { isAxiosError } from 'axios';
+
+/**
+ * The HTTP library marks its own errors (status, time-out, no connection) with `isAxiosError`. Read
+ * here by that mark, so that this module does not bring the library into the first bundle: the REST
+ * client loads it with the first request.
+ */
+interface HttpError {
+  isAxiosError: true;
+  code?: string;
+  response?: { status?: number };
+}
+function isHttpError(error: unknown): error is HttpError {
+  return (
+    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
 
 export const FAILURE_TEXTS = {
   /** No reply within the time-out. */
@@ -31,7 +46,7 @@ export class ReplyShapeError extends Error {
 
 /** The text for a failed request or a reply that could not be read. */
 export function failureText(error: unknown): string {
-  if (isAxiosError(error)) {
+  if (isHttpError(error)) {
     const status = error.response?.status;
     if (status !== undefined) return serverErrorText(status);
     if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return FAILURE_TEXTS.timeout;
