@@ -100,6 +100,46 @@
       for (const { key } of moved) await c.delete(key);
       await c.delete(this.dirKey(from));
     }
+    async openRead(path) {
+      const res = await (await this.cache()).match(this.fileKey(path));
+      if (!res) throw new Error(`no such file: ${path}`);
+      const blob = await res.blob();
+      return {
+        size: blob.size,
+        read: async (offset, length) => new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer()),
+        close: async () => void 0
+      };
+    }
+    async openWrite(path) {
+      const clean = normalize(path);
+      const parts = [];
+      let size = 0;
+      let state = "open";
+      await this.mkdirp(clean.slice(0, clean.lastIndexOf("/")));
+      return {
+        write: async (bytes) => {
+          if (state !== "open") throw new Error(`file already closed: ${path}`);
+          parts.push(new Blob([bytes.slice().buffer]));
+          size += bytes.length;
+        },
+        close: async () => {
+          if (state !== "open") return;
+          state = "closed";
+          const body = new Blob(parts);
+          parts.length = 0;
+          await (await this.cache()).put(this.fileKey(clean), new Response(body, { headers: { [SIZE_HEADER]: String(size) } }));
+        },
+        abort: async () => {
+          state = "aborted";
+          parts.length = 0;
+          await (await this.cache()).delete(this.fileKey(clean));
+        }
+      };
+    }
+    async realPath(path) {
+      if (!await this.exists(path)) throw new Error(`no such file: ${path}`);
+      return resolveSteps(path);
+    }
     async size(path) {
       var _a, _b;
       const c = await this.cache();
@@ -114,6 +154,15 @@
       return total;
     }
   };
+  function resolveSteps(path) {
+    const kept = [];
+    for (const step of path.split("/")) {
+      if (step === "" || step === ".") continue;
+      if (step === "..") kept.pop();
+      else kept.push(step);
+    }
+    return "/" + kept.join("/");
+  }
   function normalize(path) {
     const segments = path.split("/").filter((s) => s !== "" && s !== ".");
     return segments.length ? "/" + segments.join("/") : "";

@@ -68,8 +68,7 @@ async function ours(zipUrl: string, work: string): Promise<number> {
   const task = nodeDownloader.start(zipUrl, zipPath, () => {});
   const result = await task.done;
   if (result.received < result.total) throw new Error('short body');
-  const zip = await fs.readBytes(zipPath);
-  const ok = await unpackCourseware(fs, zip, fs.tempDir(), FOLDER, () => {});
+  const ok = await unpackCourseware(fs, zipPath, fs.tempDir(), FOLDER, () => {});
   await fs.remove(zipPath);
   if (!ok) throw new Error('courseware folder missing');
   const server = new LocalPathServer('127.0.0.1', 0, `${fs.tempDir()}/${FOLDER}`);

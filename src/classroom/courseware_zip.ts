@@ -1,17 +1,34 @@
-import { unzipSync } from 'fflate';
+import { Inflate } from 'fflate';
 
-import type { FileSystem } from '../platform/files/types';
+import { Config } from '../core/config';
+import type { FileSystem, ReadHandle, WriteHandle } from '../platform/files/types';
+import {
+  CoursewareFormatError,
+  entryDataOffset,
+  readExactly,
+  readZipDirectory,
+  type ZipEntry,
+} from './zip_directory';
 
-/** The archive cannot be read as a zip, or one of its entries would leave its place. */
-export class CoursewareFormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'CoursewareFormatError';
-  }
-}
+export { CoursewareFormatError } from './zip_directory';
 
 const MACOSX = '__MACOSX';
-const WRITE_BATCH = 8;
+
+/** How much an archive may unpack to. */
+export interface UnpackLimits {
+  /** Most bytes all entries together may unpack to. */
+  maxBytes: number;
+}
+
+/** Past this many unpacked bytes an archive may expand at most `MAX_RATIO` times its own size. */
+const RATIO_FROM = 50 * 1024 * 1024;
+const MAX_RATIO = 100;
+/** Compressed data is read from the file in pieces of this size... */
+const READ_PIECE = 256 * 1024;
+/** ...and inflated in slices of this size: 4 KB of deflate data inflates to at most about 4 MB. */
+const INFLATE_SLICE = 4 * 1024;
+/** Unpacked data is written once this much has gathered. */
+const WRITE_BATCH = 512 * 1024;
 
 /** True when `name` is one plain path segment: not empty, ".", ".." and without separators or NUL. */
 export function isPlainSegment(name: string): boolean {
@@ -19,11 +36,16 @@ export function isPlainSegment(name: string): boolean {
 }
 
 /**
- * The relative path an entry is unpacked to ("" and "." steps dropped, a folder entry keeping its
- * final "/"), or the reason it is refused: it must be a relative path below the courseware folder
- * or below "__MACOSX", without ".." steps, backslashes or NUL.
+ * What becomes of an entry: the relative path it is unpacked to ("" and "." steps dropped, a
+ * folder keeping its final "/") when it lies below the courseware folder or below "__MACOSX";
+ * skipped when it is a safe path anywhere else (a stray top-level file such as ".DS_Store");
+ * refused, with the reason, when its name could lead anywhere else: an absolute path, ".." steps,
+ * backslashes or NUL.
  */
-export function entryPath(name: string, folderName: string): { path: string } | { problem: string } {
+export function entryPath(
+  name: string,
+  folderName: string,
+): { path: string } | { skip: true } | { problem: string } {
   if (name.includes('\\')) return { problem: 'backslash' };
   if (name.includes('\0')) return { problem: 'NUL' };
   if (name.startsWith('/') || /^[a-z]:/i.test(name)) return { problem: 'absolute path' };
@@ -31,69 +53,195 @@ export function entryPath(name: string, folderName: string): { path: string } | 
   const segments = name.split('/').filter((s) => s !== '' && s !== '.');
   if (segments.includes('..')) return { problem: 'relative step' };
   const top = segments[0];
-  if ((top !== folderName && top !== MACOSX) || (segments.length === 1 && !isFolder)) {
-    return { problem: 'outside the courseware folder' };
-  }
+  if ((top !== folderName && top !== MACOSX) || (segments.length === 1 && !isFolder)) return { skip: true };
   return { path: segments.join('/') + (isFolder ? '/' : '') };
 }
 
+/** The entries to unpack with their paths, once every entry and the sizes they declare pass. */
+function plan(entries: ZipEntry[], folderName: string, archiveSize: number, limits: UnpackLimits) {
+  const kept: { entry: ZipEntry; path: string }[] = [];
+  let declared = 0;
+  for (const entry of entries) {
+    const checked = entryPath(entry.name, folderName);
+    if ('problem' in checked) {
+      throw new CoursewareFormatError(`entry refused (${checked.problem}): ${entry.name}`);
+    }
+    if (entry.isLink) throw new CoursewareFormatError(`entry refused (symbolic link): ${entry.name}`);
+    if ('skip' in checked) {
+      console.log('Skipping entry outside the courseware folder: ' + entry.name);
+      continue;
+    }
+    kept.push({ entry, path: checked.path });
+    if (!checked.path.endsWith('/')) declared += entry.size;
+  }
+  checkTotal(declared, archiveSize, limits, 'declares');
+  return kept;
+}
+
+function checkTotal(total: number, archiveSize: number, limits: UnpackLimits, verb: string): void {
+  if (total > limits.maxBytes) {
+    throw new CoursewareFormatError(`archive ${verb} ${total} bytes, more than ${limits.maxBytes}`);
+  }
+  if (total > RATIO_FROM && total > MAX_RATIO * archiveSize) {
+    throw new CoursewareFormatError(`archive of ${archiveSize} bytes ${verb} ${total} bytes`);
+  }
+}
+
 /**
- * Unpacks a courseware zip whose top-level folder is `folderName` into `destDir`, so that the
- * folder becomes `destDir/folderName` (and a "__MACOSX" folder of the archive `destDir/__MACOSX`).
- * Every entry name is checked before anything is written; the entries are unpacked into a
- * staging folder beside the destination, which replaces the destination's folders only once every
- * entry has been written, so an interrupted run never leaves a half-unpacked courseware folder.
- * `onProgress` gets the overall percentage after each entry. Throws `CoursewareFormatError` for
- * an unreadable archive or a refused entry; other errors (a failed write) pass through.
- * Answers whether the archive held the courseware folder.
+ * Gathers one entry's unpacked bytes and writes them in batches, refusing the entry the moment it
+ * grows past the size it declared and the archive the moment its total passes the limits.
+ */
+class EntrySink {
+  private pending: Uint8Array[] = [];
+  private pendingBytes = 0;
+  private written = 0;
+
+  constructor(
+    private readonly out: WriteHandle,
+    private readonly entry: ZipEntry,
+    private readonly total: { bytes: number; archiveSize: number; limits: UnpackLimits },
+  ) {}
+
+  take(data: Uint8Array): void {
+    if (data.length === 0) return;
+    this.written += data.length;
+    if (this.written > this.entry.size) {
+      throw new CoursewareFormatError(
+        `${this.entry.name} unpacks past its declared ${this.entry.size} bytes`,
+      );
+    }
+    this.total.bytes += data.length;
+    checkTotal(this.total.bytes, this.total.archiveSize, this.total.limits, 'unpacks to');
+    this.pending.push(data);
+    this.pendingBytes += data.length;
+  }
+
+  get full(): boolean {
+    return this.pendingBytes >= WRITE_BATCH;
+  }
+
+  async flush(): Promise<void> {
+    if (this.pendingBytes === 0) return;
+    const batch = this.pending.length === 1 ? this.pending[0] : new Uint8Array(this.pendingBytes);
+    if (this.pending.length > 1) {
+      let at = 0;
+      for (const p of this.pending) {
+        batch.set(p, at);
+        at += p.length;
+      }
+    }
+    this.pending = [];
+    this.pendingBytes = 0;
+    await this.out.write(batch);
+  }
+
+  async end(): Promise<void> {
+    await this.flush();
+    if (this.written !== this.entry.size) {
+      throw new CoursewareFormatError(
+        `${this.entry.name} unpacks to ${this.written} of ${this.entry.size} bytes`,
+      );
+    }
+  }
+}
+
+/** A failure inside the inflater is a damaged archive; the sink's own refusals pass unchanged. */
+function asFormatError(e: unknown, name: string): Error {
+  return e instanceof CoursewareFormatError ? e : new CoursewareFormatError(`${name}: ${String(e)}`);
+}
+
+/** Streams one file entry from the archive into `out`: piece by piece, never holding it whole. */
+async function unpackEntry(
+  file: ReadHandle,
+  entry: ZipEntry,
+  dataEnd: number,
+  sink: EntrySink,
+): Promise<void> {
+  if (entry.flags & 1) throw new CoursewareFormatError(`${entry.name} is encrypted`);
+  if (entry.method !== 0 && entry.method !== 8) {
+    throw new CoursewareFormatError(`${entry.name} uses compression method ${entry.method}`);
+  }
+  if (entry.method === 0 && entry.compressedSize !== entry.size) {
+    throw new CoursewareFormatError(`${entry.name} is stored with two different sizes`);
+  }
+  const start = await entryDataOffset(file, entry, dataEnd);
+  const inflater = entry.method === 8 ? new Inflate((data) => sink.take(data)) : null;
+  if (inflater && entry.compressedSize === 0) throw new CoursewareFormatError(`${entry.name} has no data`);
+  for (let at = 0; at < entry.compressedSize; at += READ_PIECE) {
+    const length = Math.min(READ_PIECE, entry.compressedSize - at);
+    const piece = await readExactly(file, start + at, length, entry.name);
+    if (!inflater) {
+      sink.take(piece);
+    } else {
+      const lastPiece = at + length >= entry.compressedSize;
+      for (let s = 0; s < piece.length; s += INFLATE_SLICE) {
+        const end = Math.min(s + INFLATE_SLICE, piece.length);
+        try {
+          inflater.push(piece.subarray(s, end), lastPiece && end === piece.length);
+        } catch (e) {
+          throw asFormatError(e, entry.name);
+        }
+        if (sink.full) await sink.flush();
+      }
+    }
+    if (sink.full) await sink.flush();
+  }
+  await sink.end();
+}
+
+/**
+ * Unpacks the courseware zip at `zipPath`, whose top-level folder is `folderName`, into `destDir`,
+ * so that the folder becomes `destDir/folderName` (and a "__MACOSX" folder of the archive
+ * `destDir/__MACOSX`). The archive is read from its file piece by piece and each entry streamed to
+ * its file, so memory stays small whatever the archive holds.
+ *
+ * Every entry is checked before anything is written: a name that could lead outside its place or a
+ * symbolic link refuses the whole archive; a safe entry outside the courseware folder is skipped.
+ * The sizes the entries declare, and then the bytes they really unpack to, must stay within
+ * `limits`, and within 100 times the archive's size once past 50 MiB; an entry that unpacks past
+ * its declared size is refused as soon as it does. The entries are unpacked into a staging folder
+ * beside the destination, which replaces the destination's folders only once every entry has been
+ * written, so a refused or interrupted run leaves nothing behind.
+ *
+ * `onProgress` gets the overall percentage after each entry. Throws `CoursewareFormatError` for an
+ * unreadable or refused archive; other errors (a failed read or write) pass through. Answers
+ * whether the courseware folder is there afterwards.
  */
 export async function unpackCourseware(
   fs: FileSystem,
-  zip: Uint8Array,
+  zipPath: string,
   destDir: string,
   folderName: string,
   onProgress: (percent: number) => void,
+  limits: UnpackLimits = { maxBytes: Config.coursewareMaxBytes },
 ): Promise<boolean> {
   if (!isPlainSegment(folderName) || folderName === MACOSX) {
     throw new CoursewareFormatError(`courseware folder name not usable: ${folderName}`);
   }
-  let files: Record<string, Uint8Array>;
-  const names: string[] = [];
-  try {
-    files = unzipSync(zip, {
-      filter: (file) => {
-        names.push(file.name);
-        return true;
-      },
-    });
-  } catch (e) {
-    throw new CoursewareFormatError(`not a zip archive: ${String(e)}`);
-  }
-  const paths = names.map((name) => {
-    const checked = entryPath(name, folderName);
-    if ('problem' in checked) {
-      throw new CoursewareFormatError(`entry refused (${checked.problem}): ${name}`);
-    }
-    return checked.path;
-  });
-
+  const file = await fs.openRead(zipPath);
   const staging = `${destDir}/${folderName}.unzipping`;
-  await fs.remove(staging);
-  await fs.mkdirp(staging);
   try {
+    const { entries, dataEnd } = await readZipDirectory(file);
+    const kept = plan(entries, folderName, file.size, limits);
+    await fs.remove(staging);
+    await fs.mkdirp(staging);
+    const total = { bytes: 0, archiveSize: file.size, limits };
     let done = 0;
-    const writeEntry = async (i: number) => {
-      const path = paths[i];
-      if (path.endsWith('/')) await fs.mkdirp(`${staging}/${path.slice(0, -1)}`);
-      else await fs.writeBytes(`${staging}/${path}`, files[names[i]] ?? new Uint8Array(0));
+    for (const { entry, path } of kept) {
+      if (path.endsWith('/')) {
+        await fs.mkdirp(`${staging}/${path.slice(0, -1)}`);
+      } else {
+        const out = await fs.openWrite(`${staging}/${path}`);
+        try {
+          await unpackEntry(file, entry, dataEnd, new EntrySink(out, entry, total));
+          await out.close();
+        } catch (e) {
+          await out.abort().catch(() => undefined);
+          throw e;
+        }
+      }
       done++;
-      onProgress((done / names.length) * 100);
-    };
-    // A few writes at a time: the file layer works in the background while the next one starts.
-    for (let i = 0; i < names.length; i += WRITE_BATCH) {
-      const batch = [];
-      for (let k = i; k < Math.min(i + WRITE_BATCH, names.length); k++) batch.push(writeEntry(k));
-      await Promise.all(batch);
+      onProgress((done / kept.length) * 100);
     }
     for (const top of [MACOSX, folderName]) {
       if (!(await fs.exists(`${staging}/${top}`))) continue;
@@ -101,6 +249,7 @@ export async function unpackCourseware(
       await fs.rename(`${staging}/${top}`, `${destDir}/${top}`);
     }
   } finally {
+    await file.close().catch(() => undefined);
     await fs.remove(staging);
   }
   return fs.isDirectory(`${destDir}/${folderName}`);
