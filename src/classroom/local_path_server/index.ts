@@ -41,7 +41,8 @@ export class LocalPathServer {
 
   /**
    * The address of the folder's root, without a trailing "/": pages are this followed by
-   * "/index.html". In the browser build it is a path of the app's own origin.
+   * "/index.html". In the browser build it is a path of the courseware origin, named after the
+   * server's session.
    */
   pageBase(_address?: string): string {
     return (this.server?.baseUrl ?? `http://${this.address}:${this.port}/`).replace(/\/$/, '');
