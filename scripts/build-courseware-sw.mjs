@@ -34,7 +34,10 @@ export async function bundleWorker() {
 
 /** The bridge page's text, its script inline. */
 export async function bundleBridge() {
-  const script = (await bundle('src/platform/httpServer/bridge_page.ts')).replace(/<\/script/gi, '<\\/script');
+  const script = (await bundle('src/platform/httpServer/bridge_page.ts')).replace(
+    /<\/script/gi,
+    '<\\/script',
+  );
   return `<!doctype html>\n<!-- ${NOTE} -->\n<meta charset="utf-8">\n<title>courseware</title>\n<script>\n${script}</script>\n`;
 }
 

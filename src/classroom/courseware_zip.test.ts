@@ -121,6 +121,11 @@ describe('unpackCourseware: archives of zeros', () => {
       /zeros.bin unpacks past its declared 1024 bytes/,
     ],
     [
+      'a small entry declaring 1 KB and inflating to 200 MiB',
+      deflated(1024, 200 * MiB),
+      /zeros.bin unpacks past its declared 1024 bytes/,
+    ],
+    [
       'declaring 40 MiB (under the ratio rule) and inflating to 2 GiB',
       deflated(40 * MiB, 2 * GiB),
       /zeros.bin unpacks past its declared 41943040 bytes/,

@@ -1,10 +1,10 @@
-import { Inflate } from 'fflate';
+import { Inflate, inflateSync } from 'fflate';
 
 import { Config } from '../core/config';
 import type { FileSystem, ReadHandle, WriteHandle } from '../platform/files/types';
 import {
   CoursewareFormatError,
-  entryDataOffset,
+  locateEntryData,
   readExactly,
   readZipDirectory,
   type ZipEntry,
@@ -29,6 +29,8 @@ const READ_PIECE = 256 * 1024;
 const INFLATE_SLICE = 4 * 1024;
 /** Unpacked data is written once this much has gathered. */
 const WRITE_BATCH = 512 * 1024;
+/** Entries unpacked side by side. */
+const ENTRIES_AT_ONCE = 4;
 
 /** True when `name` is one plain path segment: not empty, ".", ".." and without separators or NUL. */
 export function isPlainSegment(name: string): boolean {
@@ -87,9 +89,21 @@ function checkTotal(total: number, archiveSize: number, limits: UnpackLimits, ve
   }
 }
 
+type Totals = { bytes: number; archiveSize: number; limits: UnpackLimits };
+
+/** Counts unpacked bytes against the entry's declared size and the archive's limits. */
+function count(entry: ZipEntry, entryBytes: number, added: number, total: Totals): void {
+  if (entryBytes > entry.size) {
+    throw new CoursewareFormatError(`${entry.name} unpacks past its declared ${entry.size} bytes`);
+  }
+  total.bytes += added;
+  checkTotal(total.bytes, total.archiveSize, total.limits, 'unpacks to');
+}
+
 /**
- * Gathers one entry's unpacked bytes and writes them in batches, refusing the entry the moment it
- * grows past the size it declared and the archive the moment its total passes the limits.
+ * Gathers a large entry's unpacked bytes and writes them to `out` in batches, refusing the entry
+ * the moment it grows past the size it declared and the archive the moment its total passes the
+ * limits.
  */
 class EntrySink {
   private pending: Uint8Array[] = [];
@@ -99,19 +113,13 @@ class EntrySink {
   constructor(
     private readonly out: WriteHandle,
     private readonly entry: ZipEntry,
-    private readonly total: { bytes: number; archiveSize: number; limits: UnpackLimits },
+    private readonly total: Totals,
   ) {}
 
   take(data: Uint8Array): void {
     if (data.length === 0) return;
     this.written += data.length;
-    if (this.written > this.entry.size) {
-      throw new CoursewareFormatError(
-        `${this.entry.name} unpacks past its declared ${this.entry.size} bytes`,
-      );
-    }
-    this.total.bytes += data.length;
-    checkTotal(this.total.bytes, this.total.archiveSize, this.total.limits, 'unpacks to');
+    count(this.entry, this.written, data.length, this.total);
     this.pending.push(data);
     this.pendingBytes += data.length;
   }
@@ -122,8 +130,9 @@ class EntrySink {
 
   async flush(): Promise<void> {
     if (this.pendingBytes === 0) return;
-    const batch = this.pending.length === 1 ? this.pending[0] : new Uint8Array(this.pendingBytes);
+    let batch = this.pending[0];
     if (this.pending.length > 1) {
+      batch = new Uint8Array(this.pendingBytes);
       let at = 0;
       for (const p of this.pending) {
         batch.set(p, at);
@@ -150,13 +159,8 @@ function asFormatError(e: unknown, name: string): Error {
   return e instanceof CoursewareFormatError ? e : new CoursewareFormatError(`${name}: ${String(e)}`);
 }
 
-/** Streams one file entry from the archive into `out`: piece by piece, never holding it whole. */
-async function unpackEntry(
-  file: ReadHandle,
-  entry: ZipEntry,
-  dataEnd: number,
-  sink: EntrySink,
-): Promise<void> {
+/** Refuses what this unpacker cannot read: encryption, other methods, stored data of two sizes. */
+function checkReadable(entry: ZipEntry): void {
   if (entry.flags & 1) throw new CoursewareFormatError(`${entry.name} is encrypted`);
   if (entry.method !== 0 && entry.method !== 8) {
     throw new CoursewareFormatError(`${entry.name} uses compression method ${entry.method}`);
@@ -164,9 +168,52 @@ async function unpackEntry(
   if (entry.method === 0 && entry.compressedSize !== entry.size) {
     throw new CoursewareFormatError(`${entry.name} is stored with two different sizes`);
   }
-  const start = await entryDataOffset(file, entry, dataEnd);
-  const inflater = entry.method === 8 ? new Inflate((data) => sink.take(data)) : null;
-  if (inflater && entry.compressedSize === 0) throw new CoursewareFormatError(`${entry.name} has no data`);
+  if (entry.method === 8 && entry.compressedSize === 0) {
+    throw new CoursewareFormatError(`${entry.name} has no data`);
+  }
+}
+
+/**
+ * A small entry (its data and its content each no larger than a batch): read with its header in
+ * one read, inflated at once into a buffer one byte larger than it declares, so that an entry
+ * unpacking past its size fills the spare byte and stops there, and written in one write.
+ */
+async function unpackSmallFile(
+  fs: FileSystem,
+  file: ReadHandle,
+  entry: ZipEntry,
+  dataEnd: number,
+  path: string,
+  total: Totals,
+) {
+  const { start, data } = await locateEntryData(file, entry, dataEnd, true);
+  const packed = data ?? (await readExactly(file, start, entry.compressedSize, entry.name));
+  let bytes = packed;
+  if (entry.method === 8) {
+    try {
+      bytes = inflateSync(packed, { out: new Uint8Array(entry.size + 1) });
+    } catch (e) {
+      throw asFormatError(e, entry.name);
+    }
+  }
+  count(entry, bytes.length, bytes.length, total);
+  if (bytes.length < entry.size) {
+    throw new CoursewareFormatError(`${entry.name} unpacks to ${bytes.length} of ${entry.size} bytes`);
+  }
+  await fs.writeBytes(path, bytes);
+}
+
+/** A large entry: read piece by piece, inflated in small slices and written in batches to its file. */
+async function streamLargeFile(
+  file: ReadHandle,
+  entry: ZipEntry,
+  dataEnd: number,
+  out: WriteHandle,
+  total: Totals,
+) {
+  const sink = new EntrySink(out, entry, total);
+  const { start } = await locateEntryData(file, entry, dataEnd, false);
+  const inflater = entry.method === 8 ? new Inflate((chunk) => sink.take(chunk)) : null;
   for (let at = 0; at < entry.compressedSize; at += READ_PIECE) {
     const length = Math.min(READ_PIECE, entry.compressedSize - at);
     const piece = await readExactly(file, start + at, length, entry.name);
@@ -187,6 +234,52 @@ async function unpackEntry(
     if (sink.full) await sink.flush();
   }
   await sink.end();
+}
+
+/** Unpacks one file entry to `path`, never holding more of it than a batch. */
+async function unpackFile(
+  fs: FileSystem,
+  file: ReadHandle,
+  entry: ZipEntry,
+  dataEnd: number,
+  path: string,
+  total: Totals,
+): Promise<void> {
+  checkReadable(entry);
+  if (entry.size <= WRITE_BATCH && entry.compressedSize <= WRITE_BATCH) {
+    await unpackSmallFile(fs, file, entry, dataEnd, path, total);
+    return;
+  }
+  const out = await fs.openWrite(path);
+  try {
+    await streamLargeFile(file, entry, dataEnd, out, total);
+    await out.close();
+  } catch (e) {
+    await out.abort().catch(() => undefined);
+    throw e;
+  }
+}
+
+/**
+ * Runs `work` for every item, a few at a time so that one entry's writes overlap the next one's
+ * reading. After the first failure no new item starts; the failure is thrown once every item
+ * under way has settled, so that nothing is still writing when the caller cleans up.
+ */
+async function inTurns<T>(items: T[], work: (item: T) => Promise<void>): Promise<void> {
+  let next = 0;
+  let failure: { error: unknown } | null = null;
+  const lane = async () => {
+    while (!failure && next < items.length) {
+      const item = items[next++];
+      try {
+        await work(item);
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(ENTRIES_AT_ONCE, items.length) }, lane));
+  if (failure) throw (failure as { error: unknown }).error;
 }
 
 /**
@@ -225,24 +318,17 @@ export async function unpackCourseware(
     const kept = plan(entries, folderName, file.size, limits);
     await fs.remove(staging);
     await fs.mkdirp(staging);
-    const total = { bytes: 0, archiveSize: file.size, limits };
+    const total: Totals = { bytes: 0, archiveSize: file.size, limits };
     let done = 0;
-    for (const { entry, path } of kept) {
+    await inTurns(kept, async ({ entry, path }) => {
       if (path.endsWith('/')) {
         await fs.mkdirp(`${staging}/${path.slice(0, -1)}`);
       } else {
-        const out = await fs.openWrite(`${staging}/${path}`);
-        try {
-          await unpackEntry(file, entry, dataEnd, new EntrySink(out, entry, total));
-          await out.close();
-        } catch (e) {
-          await out.abort().catch(() => undefined);
-          throw e;
-        }
+        await unpackFile(fs, file, entry, dataEnd, `${staging}/${path}`, total);
       }
       done++;
       onProgress((done / kept.length) * 100);
-    }
+    });
     for (const top of [MACOSX, folderName]) {
       if (!(await fs.exists(`${staging}/${top}`))) continue;
       await fs.remove(`${destDir}/${top}`);

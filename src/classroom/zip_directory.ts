@@ -152,15 +152,29 @@ export async function readZipDirectory(file: ReadHandle): Promise<{ entries: Zip
   return { entries, dataEnd: where.offset };
 }
 
+/** Read with a small entry's data: its local header, with room for its name and an extra field. */
+const LOCAL_HEADER_ROOM = 30 + 1024;
+
 /**
  * Where an entry's data starts, from its local header; the data (`compressedSize` bytes) must lie
- * before the central directory.
+ * before the central directory. With `withData` the header and the data are read at once, and the
+ * data comes back too when that one read held it.
  */
-export async function entryDataOffset(file: ReadHandle, entry: ZipEntry, dataEnd: number): Promise<number> {
-  const head = await readExactly(file, entry.headerOffset, 30, `the local header of ${entry.name}`);
+export async function locateEntryData(
+  file: ReadHandle,
+  entry: ZipEntry,
+  dataEnd: number,
+  withData: boolean,
+): Promise<{ start: number; data: Uint8Array | null }> {
+  const wanted = withData ? LOCAL_HEADER_ROOM + entry.compressedSize : 30;
+  const length = Math.max(30, Math.min(wanted, dataEnd - entry.headerOffset));
+  const head = await readExactly(file, entry.headerOffset, length, `the local header of ${entry.name}`);
   if (u32(head, 0) !== SIG_LOCAL) throw new CoursewareFormatError(`no local header for ${entry.name}`);
-  const start = entry.headerOffset + 30 + u16(head, 26) + u16(head, 28);
-  if (start + entry.compressedSize > dataEnd)
+  const skip = 30 + u16(head, 26) + u16(head, 28);
+  const start = entry.headerOffset + skip;
+  if (start + entry.compressedSize > dataEnd) {
     throw new CoursewareFormatError(`${entry.name} runs past its data`);
-  return start;
+  }
+  const held = withData && skip + entry.compressedSize <= head.length;
+  return { start, data: held ? head.subarray(skip, skip + entry.compressedSize) : null };
 }
