@@ -1,6 +1,6 @@
 import { execFileSync } from 'child_process';
 import { build } from 'esbuild';
-import { copyFileSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
 import * as http from 'http';
 import type { AddressInfo } from 'net';
 import * as os from 'os';
@@ -52,12 +52,13 @@ inBrowser('the browser build’s courseware server in Chromium', () => {
       copyFileSync(path.join(root, 'public', f), path.join(dist, f));
     }
     writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title><body>app</body>');
+    mkdirSync(path.join(dist, 'old'));
+    copyFileSync(path.join(root, 'public', 'courseware-sw.js'), path.join(dist, 'old', 'courseware-sw.js'));
     const app = await build({
       stdin: { contents: APP_ENTRY, resolveDir: root, loader: 'ts' },
       bundle: true,
       format: 'iife',
       resolveExtensions: ['.web.ts', '.ts'],
-      define: { 'process.env.EXPO_PUBLIC_COURSEWARE_ORIGIN': 'undefined' },
       write: false,
     });
     writeFileSync(path.join(dist, 'app.js'), app.outputFiles[0].text);
@@ -99,9 +100,14 @@ inBrowser('the browser build’s courseware server in Chromium', () => {
       localStorage.setItem('credential:jwt', 'T1');
       window.seen = [];
       addEventListener('message', (e) => seen.push(e.data));
-      // Earlier builds registered the courseware worker on the app's own origin.
-      await navigator.serviceWorker.register('/courseware-sw.js', { scope: '/' });
-      await navigator.serviceWorker.ready;
+      // Earlier builds registered the courseware worker on the app's own origin (the stand-in's
+      // host no longer serves it at the root there, so this copy lies in a folder).
+      const old = await navigator.serviceWorker.register('/old/courseware-sw.js', { scope: '/old/' });
+      await new Promise((r) => {
+        const w = old.installing || old.waiting || old.active;
+        if (w.state === 'activated') r();
+        w.addEventListener('statechange', () => w.state === 'activated' && r());
+      });
     })()`);
   }, 60000);
 
@@ -195,6 +201,20 @@ inBrowser('the browser build’s courseware server in Chromium', () => {
         jwt: 'T1',
       });
     });
+  });
+
+  it('the bridge page serves no page but the app page of its own origin', async () => {
+    const refused = page.waitForEvent('console', {
+      predicate: (m) => m.text() === 'courseware bridge refused for http://127.0.0.1:9',
+      timeout: 10000,
+    });
+    await page.evaluate(`(() => {
+      const frame = document.createElement('iframe');
+      frame.src = ${JSON.stringify(site.coursewareUrl)} +
+        '/courseware-bridge.html?session=0123456789abcdef0123456789abcdef&app=http%3A%2F%2F127.0.0.1%3A9';
+      document.body.appendChild(frame);
+    })()`);
+    await refused;
   });
 
   it('serves nothing once closed, and a second server gets a session of its own', async () => {

@@ -65,7 +65,10 @@ function fileAt(root: string, urlPath: string): string | null {
   return null;
 }
 
-/** Answers the app's requests: the build's files, with the app's routes leading to "index.html". */
+/**
+ * Answers the app's requests: the build's files, with the app's routes leading to "index.html";
+ * not the courseware origin's bridge page and worker.
+ */
 function appHandler(base: string) {
   return (req: IncomingMessage, res: ServerResponse) => {
     const headers: Record<string, string> = {
@@ -80,7 +83,8 @@ function appHandler(base: string) {
       return;
     }
     const urlPath = new URL(req.url ?? '/', 'http://app').pathname;
-    let file = fileAt(base, urlPath);
+    // The courseware origin's own files never run on the app's origin.
+    let file = COURSEWARE_FILES.has(urlPath) ? null : fileAt(base, urlPath);
     if (!file && extname(urlPath) === '') file = fileAt(base, '/index.html');
     if (!file) {
       res.writeHead(404, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' });

@@ -96,6 +96,8 @@ describe('static server of the web build', () => {
     ['/_expo/missing.js', 404, 'Not Found'],
     ['/../outside-site.txt', 404, 'Not Found'],
     ['/%2e%2e/outside-site.txt', 404, 'Not Found'],
+    ['/courseware-bridge.html', 404, 'Not Found'],
+    ['/courseware-sw.js', 404, 'Not Found'],
   ])('%s → %i', async (path, status, body) => {
     // A raw request, so that the path reaches the server as written (fetch would resolve "..").
     const res = await new Promise<{ status: number; headers: Record<string, unknown>; text: string }>(

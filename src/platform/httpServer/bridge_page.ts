@@ -3,7 +3,13 @@
 // the courseware service worker, tells the app page that it is ready, takes the message port the
 // app page hands it and from then on passes the worker's requests for its session to the app page.
 // Bundled into public/courseware-bridge.html by scripts/build-courseware-sw.mjs.
-import { BRIDGE_PORT, BRIDGE_READY, COURSEWARE_PREFIX, COURSEWARE_WORKER } from './web_paths';
+import {
+  BRIDGE_PORT,
+  BRIDGE_READY,
+  COURSEWARE_PREFIX,
+  COURSEWARE_WORKER,
+  coursewareOrigin,
+} from './web_paths';
 
 const params = new URL(location.href).searchParams;
 const session = params.get('session') ?? '';
@@ -25,7 +31,7 @@ function activated(registration: ServiceWorkerRegistration): Promise<void> {
 
 window.addEventListener('message', (e: MessageEvent) => {
   // Only the app page that opened this bridge hands it its port.
-  if (e.source !== window.parent || e.origin !== appOrigin) return;
+  if (e.source !== window.parent || e.origin !== appOrigin || !isOwnApp(e.origin)) return;
   if (e.data?.type === BRIDGE_PORT && e.data.session === session && e.ports[0]) appPort = e.ports[0];
 });
 
@@ -40,8 +46,25 @@ navigator.serviceWorker.addEventListener('message', (e: MessageEvent) => {
 });
 navigator.serviceWorker.startMessages();
 
+/**
+ * Whether `origin` is the app page that this origin is the courseware origin of. Anything else is
+ * refused, so that no other page can make this bridge answer requests, nor use a copy of this page
+ * on another origin (the app's own, say) to serve pages there.
+ */
+function isOwnApp(origin: string): boolean {
+  try {
+    const app = new URL(origin);
+    return app.origin === origin && coursewareOrigin(app) === location.origin;
+  } catch {
+    return false;
+  }
+}
+
 void (async () => {
-  if (!/^[0-9a-f]{32}$/.test(session) || !appOrigin) return;
+  if (!/^[0-9a-f]{32}$/.test(session) || !isOwnApp(appOrigin)) {
+    console.log('courseware bridge refused for ' + appOrigin);
+    return;
+  }
   const registration = await navigator.serviceWorker.register(COURSEWARE_WORKER, {
     scope: COURSEWARE_PREFIX,
     updateViaCache: 'none',

@@ -18,7 +18,7 @@ let staleWorkersRemoved: Promise<void> | null = null;
 
 /**
  * Earlier builds registered the courseware worker on the app's own origin, where it answered any
- * folder of the app's file store: such a registration is removed before anything is served.
+ * folder of the app's file store: any registration of it there is removed before anything is served.
  */
 function removeStaleWorkers(): Promise<void> {
   staleWorkersRemoved ??= (async () => {
@@ -27,8 +27,8 @@ function removeStaleWorkers(): Promise<void> {
     for (const registration of await sw.getRegistrations()) {
       const script =
         (registration.active ?? registration.waiting ?? registration.installing)?.scriptURL ?? '';
-      if (new URL(script || '/', location.href).pathname === COURSEWARE_WORKER)
-        await registration.unregister();
+      const name = new URL(script || '/', location.href).pathname.split('/').pop();
+      if (`/${name}` === COURSEWARE_WORKER) await registration.unregister();
     }
   })().catch((e: unknown) => console.log('old courseware worker not removed', e));
   return staleWorkersRemoved;
@@ -72,7 +72,7 @@ function openBridge(origin: string, session: string): Promise<HTMLIFrameElement>
 export const deviceHttpServer: HttpServerFactory = {
   async serveFolder(_address, _port, folder, handler: FolderHandler): Promise<LoopbackServer> {
     await removeStaleWorkers();
-    const origin = coursewareOrigin(location, process.env.EXPO_PUBLIC_COURSEWARE_ORIGIN);
+    const origin = coursewareOrigin(location);
     const session = newSession();
     const label = folder.slice(folder.lastIndexOf('/') + 1) || 'courseware';
     const frame = await openBridge(origin, session);

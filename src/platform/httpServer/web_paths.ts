@@ -1,6 +1,6 @@
 /**
  * Addresses of the browser build's courseware server. The courseware is shown from an origin of its
- * own (by default the app's host on the next port), so that a courseware page can reach nothing of
+ * own (the app's host on the next port), so that a courseware page can reach nothing of
  * the app: not its storage, not its window. On that origin a service worker answers the paths
  * under `COURSEWARE_PREFIX`, relaying each request to the app page that opened the folder through
  * a hidden bridge page of the same origin.
@@ -27,17 +27,13 @@ export interface RelayedReply {
 const SESSION = /^[0-9a-f]{32}$/;
 
 /**
- * The courseware origin: the setting when one is given, otherwise the page's own scheme and host
- * with the port after the page's.
+ * The courseware origin of an app page: the page's own scheme and host with the port after the
+ * page's. A rule rather than a setting, so that the bridge page can check that the page it serves
+ * is the app page of its own origin.
  */
-export function coursewareOrigin(
-  page: { protocol: string; hostname: string; port: string },
-  setting?: string,
-): string {
-  if (setting) return setting.replace(/\/+$/, '');
+export function coursewareOrigin(page: { protocol: string; hostname: string; port: string }): string {
   const port = Number(page.port) || (page.protocol === 'https:' ? 443 : 80);
-  const host = page.hostname.includes(':') ? `[${page.hostname}]` : page.hostname;
-  return `${page.protocol}//${host}:${port + 1}`;
+  return `${page.protocol}//${page.hostname}:${port + 1}`;
 }
 
 /** A new session name: 128 random bits as hexadecimal text. */
