@@ -225,6 +225,18 @@ describe('unpackCourseware: ordinary archives', () => {
     ]);
   });
 
+  it('unpacks an entry listed twice once, as its last listing has it', async () => {
+    const zip = rawZip([
+      { name: 'lesson12/index.html', data: page('first') },
+      { name: 'lesson12/a.js', data: strToU8('a') },
+      { name: 'lesson12/index.html', data: page('last') },
+    ]);
+    expect(await unpack(zip)).toBe(true);
+    expect(Buffer.from(await fs.readBytes(`${fs.tempDir()}/lesson12/index.html`)).toString()).toBe(
+      '<h1>last</h1>',
+    );
+  });
+
   it('replaces an earlier courseware folder only once every entry has been written', async () => {
     await fs.writeBytes(`${fs.tempDir()}/lesson12/old.html`, page('old'));
     const broken = rawZip([
@@ -274,6 +286,22 @@ describe('unpackCourseware: damaged archives', () => {
         z.writeUInt32LE(4000, dir + 24);
         return z;
       },
+    ],
+    [
+      'a file that other entries need as a folder',
+      () =>
+        rawZip([
+          { name: 'lesson12/js', data: strToU8('x') },
+          { name: 'lesson12/js/app.js', data: strToU8('y') },
+        ]),
+    ],
+    [
+      'a file beside a folder entry of the same name',
+      () =>
+        rawZip([
+          { name: 'lesson12/js/', attrs: 0o40755 << 16 },
+          { name: 'lesson12/js', data: strToU8('x') },
+        ]),
     ],
     ['an encrypted entry', () => rawZip([{ name: 'lesson12/a.js', data: strToU8('abc'), flags: 0x801 }])],
     [

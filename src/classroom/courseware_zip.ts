@@ -61,8 +61,8 @@ export function entryPath(
 
 /** The entries to unpack with their paths, once every entry and the sizes they declare pass. */
 function plan(entries: ZipEntry[], folderName: string, archiveSize: number, limits: UnpackLimits) {
-  const kept: { entry: ZipEntry; path: string }[] = [];
-  let declared = 0;
+  // An entry listed twice is unpacked once, as its last listing has it.
+  const byPath = new Map<string, { entry: ZipEntry; path: string }>();
   for (const entry of entries) {
     const checked = entryPath(entry.name, folderName);
     if ('problem' in checked) {
@@ -73,8 +73,21 @@ function plan(entries: ZipEntry[], folderName: string, archiveSize: number, limi
       console.log('Skipping entry outside the courseware folder: ' + entry.name);
       continue;
     }
-    kept.push({ entry, path: checked.path });
-    if (!checked.path.endsWith('/')) declared += entry.size;
+    byPath.set(checked.path, { entry, path: checked.path });
+  }
+  const kept = [...byPath.values()];
+  const folders = new Set<string>();
+  for (const { path } of kept) {
+    const steps = path.replace(/\/$/, '').split('/');
+    for (let i = 1; i < steps.length; i++) folders.add(steps.slice(0, i).join('/'));
+    if (path.endsWith('/')) folders.add(path.slice(0, -1));
+  }
+  let declared = 0;
+  for (const { entry, path } of kept) {
+    if (path.endsWith('/')) continue;
+    if (folders.has(path))
+      throw new CoursewareFormatError(`entry is both a file and a folder: ${entry.name}`);
+    declared += entry.size;
   }
   checkTotal(declared, archiveSize, limits, 'declares');
   return kept;
