@@ -1,3 +1,5 @@
+// Reading a zip's central directory and its entries' local headers from the archive's file, so
+// that every entry is known (and checked) before any of its data is touched.
 import { strFromU8 } from 'fflate';
 
 import type { ReadHandle } from '../platform/files/types';

@@ -1,3 +1,4 @@
+// The request side of the loopback server's HTTP/1.1: reads requests from a connection's bytes.
 /** One request as the reader saw it, or the refusal that ends the connection. */
 export type ReadRequest =
   | { kind: 'request'; method: string; target: string; keepAlive: boolean }
