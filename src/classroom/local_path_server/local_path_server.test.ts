@@ -224,6 +224,21 @@ describe('LocalPathServer: what clients send', () => {
     expect(sent).toBeLessThan(100 * 1024 * 1024);
   });
 
+  it('drops a client that keeps sending after its refusal, even with its own side left open', async () => {
+    const socket = net.connect({ port: server.boundPort, host: '127.0.0.1', allowHalfOpen: true });
+    socket.on('error', () => undefined);
+    let closed = false;
+    socket.on('close', () => (closed = true));
+    socket.write(`POST / HTTP/1.1\r\nHost: x\r\nContent-Length: ${100 * 1024 * 1024}\r\n\r\n`);
+    const keepSending = setInterval(() => socket.writable && socket.write(Buffer.alloc(1024)), 20);
+    try {
+      await until(() => closed, 'the server to drop the connection', 15000);
+    } finally {
+      clearInterval(keepSending);
+      socket.destroy();
+    }
+  }, 20000);
+
   it.each([
     ['in one piece', 1],
     ['in 700 pieces', 700],

@@ -28,6 +28,8 @@ const REASONS: Record<number, string> = {
 };
 /** Requests read ahead of their answers on one connection; more end the reading. */
 const MAX_WAITING = 32;
+/** How long a finished connection still takes (and drops) what its client sends. */
+const LINGER_MS = 5000;
 
 const ascii = (text: string) => {
   const out = new Uint8Array(text.length);
@@ -65,9 +67,13 @@ function serveConnection(socket: TcpSocketLike, handler: FolderHandler): void {
     void answerNext();
   });
 
+  let linger: ReturnType<typeof setTimeout> | undefined;
   const finish = () => {
     closed = true;
     socket.end();
+    // What the client still sends is dropped for a while, so that it reads the answer; then the
+    // connection goes, whether the client has closed its side or not.
+    linger = setTimeout(() => socket.destroy(), LINGER_MS);
   };
 
   async function answerNext(): Promise<void> {
@@ -115,6 +121,7 @@ function serveConnection(socket: TcpSocketLike, handler: FolderHandler): void {
   });
   socket.on('close', () => {
     closed = true;
+    clearTimeout(linger);
   });
 }
 
