@@ -32,6 +32,7 @@ async function prepare(page: Page, session: { jwt: string; uid: number }) {
   await page.evaluate(
     async ({ session, files }) => {
       localStorage.setItem('credential:jwt', session.jwt);
+      localStorage.setItem('credential:password', 'abc123');
       localStorage.setItem('uid', String(session.uid));
       const cache = await caches.open('app-files');
       const key = (path: string) =>
@@ -80,15 +81,30 @@ describe(
           await page.getByTestId('rtc-remote-view-9001').first().waitFor({ timeout: 10000 });
           await visibleText(page, SEED_USERS[0].realname).waitFor();
 
-          // the courseware page, served by the service worker, got the room id and the token
+          // the courseware page, served through the courseware origin's worker, got the room id and the token
           const frame = page.frameLocator('[data-testid="courseware-webview"] iframe');
-          // the page shows the plain folder name, not the service worker's coded folder path
+          // the page shows the plain folder name, not the session it is served under
           await frame.locator('#title', { hasText: FOLDER }).waitFor({ timeout: 20000 });
           assert.equal(await frame.locator('#title').textContent(), `课件 ${FOLDER}`);
           assert.equal(await frame.locator('td[data-key="roomid"]').textContent(), ROOM);
           assert.match((await frame.locator('td[data-key="jwt"]').textContent()) ?? '', /已提供/);
           await page.getByTestId('courseware-cover').waitFor({ state: 'detached', timeout: 10000 });
           await screenshot('classroom');
+
+          // the courseware page comes from an origin of its own: it reaches nothing of the app's
+          // storage or window (the stored password above, the token and the settings)
+          const courseware = page.frames().find((f) => f.url().includes('/courseware-files/'));
+          assert.ok(courseware, 'the courseware frame');
+          assert.notEqual(new URL(courseware.url()).origin, new URL(baseUrl).origin);
+          const reach = await courseware.evaluate(`(() => {
+            const attempt = (f) => { try { return f(); } catch (e) { return e.name; } };
+            return {
+              password: localStorage.getItem('credential:password'),
+              stored: localStorage.length,
+              parentStorage: attempt(() => parent.localStorage.getItem('credential:password')),
+            };
+          })()`);
+          assert.deepEqual(reach, { password: null, stored: 0, parentStorage: 'SecurityError' });
 
           const sent = (await control.received(ROOM)).map((r) => r.message?.m);
           for (const m of [

@@ -12,16 +12,19 @@ import { startStaticServer, type StaticServer } from '../standin/static_server';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { saveScreenshot, VIEWPORT } from './harness';
 
+/** A session name as the browser build's courseware server makes them. */
+const SESSION = '3f9c2a71d0b84e5566a1c0de9b7f4a12';
+
 describe('the stand-in’s courseware page, unpacked from its zip', () => {
   let root: string;
   let site: StaticServer;
 
   before(async () => {
     root = mkdtempSync(join(tmpdir(), 'courseware-'));
-    // Unpacked at the site root and, as the app's file store keeps it, under "cache/".
+    // Unpacked at the site root and where the browser build serves it: under a session path.
     for (const [name, bytes] of Object.entries(unzipSync(buildCourseware('course7.zip')))) {
       if (name.endsWith('/')) continue;
-      for (const base of [root, join(root, 'cache')]) {
+      for (const base of [root, join(root, 'courseware-files', SESSION)]) {
         mkdirSync(join(base, dirname(name)), { recursive: true });
         writeFileSync(join(base, name), bytes);
       }
@@ -34,7 +37,7 @@ describe('the stand-in’s courseware page, unpacked from its zip', () => {
     rmSync(root, { recursive: true, force: true });
   });
 
-  for (const path of ['/course7/index.html', '/%2Fcache%2Fcourse7/index.html']) {
+  for (const path of ['/course7/index.html', `/courseware-files/${SESSION}/course7/index.html`]) {
     it(`at ${path} shows its folder, the query it was opened with (the token only as present) and its picture`, async () => {
       const browser = await chromium.launch({
         executablePath: findChromium(),
@@ -66,7 +69,7 @@ describe('the stand-in’s courseware page, unpacked from its zip', () => {
         assert.equal(background, 'rgb(245, 73, 122)', 'the stylesheet applies');
         await page.locator('#tap').click();
         assert.equal(await page.locator('#count').textContent(), '1');
-        if (!path.includes('%')) await saveScreenshot(page, 'courseware-page');
+        if (!path.includes(SESSION)) await saveScreenshot(page, 'courseware-page');
       } finally {
         await browser.close();
       }

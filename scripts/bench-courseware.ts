@@ -1,7 +1,9 @@
-// Courseware preparation on loopback: a ~20 MB courseware zip with a few hundred files is
-// downloaded, unpacked and its index.html served (time to the first byte of the page), once by the
-// app's own code (streamed download, fflate unpacking, LocalPathServer) and once by curl and unzip,
-// in the same run. Prints both times and their ratio. Run: npm run bench:courseware
+// Courseware preparation on loopback: a courseware zip is downloaded, unpacked and its index.html
+// served (time to the first byte of the page), once by the app's own code (streamed download,
+// unpacking from the file, LocalPathServer; in a child process, whose peak memory is measured too)
+// and once by curl and unzip, in the same run. Two archives: about 20 MB with a few hundred files,
+// and about 200 MB of incompressible files. Prints both times, their ratio and the app's peak memory.
+// Run: npm run bench:courseware
 import { execFileSync, spawn } from 'child_process';
 import { randomBytes } from 'crypto';
 import { zipSync, type Zippable } from 'fflate';
@@ -10,14 +12,6 @@ import * as http from 'http';
 import type { AddressInfo } from 'net';
 import * as os from 'os';
 import * as path from 'path';
-
-import { unpackCourseware } from '../src/classroom/courseware_zip';
-import { LocalPathServer } from '../src/classroom/local_path_server';
-import { nodeDownloader } from '../src/platform/download/node';
-import { fileSystem } from '../src/platform/files';
-import { NodeFileSystem } from '../src/platform/files/node';
-import { httpServer } from '../src/platform/httpServer';
-import { nodeHttpServer } from '../src/platform/httpServer/node';
 
 const FOLDER = 'lesson-bench';
 const RUNS = 3;
@@ -38,18 +32,13 @@ function makeCourseware(): Buffer {
   return Buffer.from(zipSync(entries, { level: 6 }));
 }
 
-function firstByte(url: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    http
-      .get(url, (res) => {
-        if (res.statusCode !== 200) reject(new Error(`status ${res.statusCode}`));
-        res.once('data', () => {
-          resolve();
-          res.destroy();
-        });
-      })
-      .on('error', reject);
-  });
+/** A courseware zip of incompressible media: 100 videos of 2 MB, about 200 MB. */
+function makeLargeCourseware(): Buffer {
+  const entries: Zippable = {
+    [`${FOLDER}/index.html`]: Buffer.from('<!doctype html><title>课件</title><video src="v/c0.mp4"></video>'),
+  };
+  for (let i = 0; i < 100; i++) entries[`${FOLDER}/v/c${i}.mp4`] = randomBytes(2 * 1024 * 1024);
+  return Buffer.from(zipSync(entries, { level: 1 }));
 }
 
 function run(cmd: string, args: string[]): Promise<void> {
@@ -60,24 +49,22 @@ function run(cmd: string, args: string[]): Promise<void> {
   });
 }
 
-async function ours(zipUrl: string, work: string): Promise<number> {
-  const fs = new NodeFileSystem(work);
-  fileSystem.set(fs);
-  const t0 = performance.now();
-  const zipPath = `${fs.documentsDir()}/Download/${FOLDER}.zip`;
-  const task = nodeDownloader.start(zipUrl, zipPath, () => {});
-  const result = await task.done;
-  if (result.received < result.total) throw new Error('short body');
-  const zip = await fs.readBytes(zipPath);
-  const ok = await unpackCourseware(fs, zip, fs.tempDir(), FOLDER, () => {});
-  await fs.remove(zipPath);
-  if (!ok) throw new Error('courseware folder missing');
-  const server = new LocalPathServer('127.0.0.1', 0, `${fs.tempDir()}/${FOLDER}`);
-  await server.serve();
-  await firstByte(`${server.pageBase()}/index.html`);
-  const elapsed = performance.now() - t0;
-  await server.close();
-  return elapsed;
+/** The app's preparation in a child process: its time and its peak memory. */
+function ours(zipUrl: string, work: string): Promise<{ ms: number; peakRss: number; rssBefore: number }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', path.join(__dirname, 'bench-courseware-prep.ts'), zipUrl, work, FOLDER],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    let out = '';
+    child.stdout.on('data', (d: Buffer) => (out += d.toString()));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code !== 0) return reject(new Error(`the app's preparation exited ${code}`));
+      resolve(JSON.parse(out.trim().split('\n').pop() ?? '{}'));
+    });
+  });
 }
 
 async function reference(zipUrl: string, work: string): Promise<number> {
@@ -101,6 +88,44 @@ async function reference(zipUrl: string, work: string): Promise<number> {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(0);
+
+async function measure(name: string, zip: Buffer, runs: number, root: string) {
+  const host = http.createServer((_req, res) => {
+    res.writeHead(200, { 'Content-Length': zip.length, 'Content-Type': 'application/zip' });
+    res.end(zip);
+  });
+  await new Promise<void>((r) => host.listen(0, '127.0.0.1', r));
+  const zipUrl = `http://127.0.0.1:${(host.address() as AddressInfo).port}/${FOLDER}.zip`;
+  console.log(`\n${name}: ${(zip.length / 1024 / 1024).toFixed(2)} MB zip; ${runs} runs each`);
+  const a: { ms: number; peakRss: number; rssBefore: number }[] = [];
+  const b: number[] = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      a.push(await ours(zipUrl, path.join(root, `${name}-ours${i}`)));
+      await fsp.rm(path.join(root, `${name}-ours${i}`), { recursive: true, force: true });
+      b.push(await reference(zipUrl, path.join(root, `${name}-ref${i}`)));
+      await fsp.rm(path.join(root, `${name}-ref${i}`), { recursive: true, force: true });
+    }
+  } finally {
+    host.close();
+  }
+  const ta = median(a.map((x) => x.ms));
+  const tb = median(b);
+  const peak = Math.max(...a.map((x) => x.peakRss));
+  const growth = Math.max(...a.map((x) => x.peakRss - x.rssBefore));
+  console.log(
+    `app (download + unpacking + LocalPathServer): ${ta.toFixed(0)} ms (runs: ${a.map((x) => x.ms.toFixed(0)).join(', ')})`,
+  );
+  console.log(
+    `curl + unzip:                                 ${tb.toFixed(0)} ms (runs: ${b.map((x) => x.toFixed(0)).join(', ')})`,
+  );
+  console.log(
+    `ratio app / curl+unzip: ${(ta / tb).toFixed(2)}; app's peak memory: ${mb(peak)} MB resident, ` +
+      `${mb(growth)} MB above its process's start`,
+  );
+}
+
 async function main() {
   for (const tool of ['curl', 'unzip']) {
     try {
@@ -110,36 +135,13 @@ async function main() {
       process.exit(1);
     }
   }
-  httpServer.set(nodeHttpServer);
-  const zip = makeCourseware();
-  const host = http.createServer((_req, res) => {
-    res.writeHead(200, { 'Content-Length': zip.length, 'Content-Type': 'application/zip' });
-    res.end(zip);
-  });
-  await new Promise<void>((r) => host.listen(0, '127.0.0.1', r));
-  const zipUrl = `http://127.0.0.1:${(host.address() as AddressInfo).port}/${FOLDER}.zip`;
   const root = await fsp.mkdtemp(path.join(os.tmpdir(), 'bench-courseware-'));
-  console.log(`courseware zip: ${(zip.length / 1024 / 1024).toFixed(2)} MB, 400 files; ${RUNS} runs each`);
-  const a: number[] = [];
-  const b: number[] = [];
   try {
-    for (let i = 0; i < RUNS; i++) {
-      a.push(await ours(zipUrl, path.join(root, `ours${i}`)));
-      b.push(await reference(zipUrl, path.join(root, `ref${i}`)));
-    }
+    await measure('courseware of 400 files', makeCourseware(), RUNS, root);
+    await measure('courseware of 100 incompressible videos', makeLargeCourseware(), RUNS, root);
   } finally {
-    host.close();
     await fsp.rm(root, { recursive: true, force: true });
   }
-  const ta = median(a);
-  const tb = median(b);
-  console.log(
-    `app (download + fflate + LocalPathServer): ${ta.toFixed(0)} ms (runs: ${a.map((x) => x.toFixed(0)).join(', ')})`,
-  );
-  console.log(
-    `curl + unzip:                              ${tb.toFixed(0)} ms (runs: ${b.map((x) => x.toFixed(0)).join(', ')})`,
-  );
-  console.log(`ratio app / curl+unzip: ${(ta / tb).toFixed(2)}`);
 }
 
 void main().catch((e) => {

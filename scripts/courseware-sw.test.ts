@@ -1,18 +1,19 @@
 import { execFileSync } from 'child_process';
 import { build } from 'esbuild';
-import { existsSync, readFileSync } from 'fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
 import * as http from 'http';
 import type { AddressInfo } from 'net';
+import * as os from 'os';
 import * as path from 'path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
 
 import { EXPECTED_PROBE } from '../src/platform/files/behaviour_probe';
+import { startStaticServer, type StaticServer } from '../standin/static_server';
 
 const root = path.join(__dirname, '..');
-const workerFile = path.join(root, 'public', 'courseware-sw.js');
 
-describe('the courseware service worker bundle', () => {
-  it('is up to date with its sources', () => {
+describe('the courseware origin bundles', () => {
+  it('are up to date with their sources', () => {
     expect(() =>
       execFileSync('node', [path.join(root, 'scripts/build-courseware-sw.mjs'), '--check'], {
         stdio: 'pipe',
@@ -26,121 +27,215 @@ const browserPath = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/c
 );
 const inBrowser = browserPath ? describe : describe.skip;
 
-inBrowser('the courseware service worker in Chromium', () => {
-  let server: http.Server;
-  let origin: string;
+/** The app's own browser code that these tests drive: the file store, the courseware server, the download. */
+const APP_ENTRY = `
+import { CacheFileStore } from './src/platform/files/cache_store';
+import { fileSystem } from './src/platform/files';
+import { probeFileSystem } from './src/platform/files/behaviour_probe';
+import { deviceDownloader } from './src/platform/download/device.web';
+import { LocalPathServer } from './src/classroom/local_path_server';
+window.App = { CacheFileStore, fileSystem, probeFileSystem, deviceDownloader, LocalPathServer };
+`;
+
+inBrowser('the browser build’s courseware server in Chromium', () => {
+  let site: StaticServer;
+  let packages: http.Server;
+  let packagesUrl: string;
+  let dist: string;
   let browser: Browser;
   let page: Page;
 
   beforeAll(async () => {
-    const store = await build({
-      entryPoints: [path.join(root, 'src/platform/files/cache_store.ts')],
+    // A site laid out as the web export lays it out, served by the stand-in's web host.
+    dist = mkdtempSync(path.join(os.tmpdir(), 'cw-site-'));
+    for (const f of ['courseware-sw.js', 'courseware-bridge.html']) {
+      copyFileSync(path.join(root, 'public', f), path.join(dist, f));
+    }
+    writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title><body>app</body>');
+    mkdirSync(path.join(dist, 'old'));
+    copyFileSync(path.join(root, 'public', 'courseware-sw.js'), path.join(dist, 'old', 'courseware-sw.js'));
+    const app = await build({
+      stdin: { contents: APP_ENTRY, resolveDir: root, loader: 'ts' },
       bundle: true,
       format: 'iife',
-      globalName: 'Files',
-      write: false,
-    });
-    const probe = await build({
-      entryPoints: [path.join(root, 'src/platform/files/behaviour_probe.ts')],
-      bundle: true,
-      format: 'iife',
-      globalName: 'Probe',
-      write: false,
-    });
-    const download = await build({
-      entryPoints: [path.join(root, 'src/platform/download/device.web.ts')],
-      bundle: true,
-      format: 'iife',
-      globalName: 'WebDownload',
       resolveExtensions: ['.web.ts', '.ts'],
       write: false,
     });
-    const paths = await build({
-      entryPoints: [path.join(root, 'src/platform/httpServer/web_paths.ts')],
-      bundle: true,
-      format: 'iife',
-      globalName: 'WebPaths',
-      write: false,
-    });
-    const assets: Record<string, [string, string]> = {
-      '/': ['text/html', '<!doctype html><body>app</body>'],
-      '/courseware-sw.js': ['text/javascript', readFileSync(workerFile, 'utf8')],
-      '/files.js': [
-        'text/javascript',
-        [store, paths, probe, download].map((b) => b.outputFiles[0].text).join('\n'),
-      ],
-    };
+    writeFileSync(path.join(dist, 'app.js'), app.outputFiles[0].text);
+    site = await startStaticServer(dist);
+
     const pkg = Buffer.from('PK-courseware-bytes'.repeat(5000));
-    server = http.createServer((req, res) => {
-      if (req.url === '/pkg.zip') return void res.writeHead(200, { 'Content-Length': pkg.length }).end(pkg);
+    packages = http.createServer((req, res) => {
+      const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Expose-Headers': 'Content-Length' };
+      if (req.url === '/pkg.zip')
+        return void res.writeHead(200, { ...cors, 'Content-Length': pkg.length }).end(pkg);
       if (req.url === '/short.zip') {
-        res.writeHead(200, { 'Content-Length': 5000 });
+        res.writeHead(200, { ...cors, 'Content-Length': 5000 });
         return void res.write(Buffer.alloc(1000), () => res.socket?.end());
       }
       if (req.url === '/slow.zip') {
-        res.writeHead(200, { 'Content-Length': 5000 });
+        res.writeHead(200, { ...cors, 'Content-Length': 5000 });
         return void res.write(Buffer.alloc(1000));
       }
-      const a = assets[req.url ?? ''];
-      if (!a) return void res.writeHead(404).end('network 404');
-      res.writeHead(200, { 'Content-Type': a[0] }).end(a[1]);
+      res.writeHead(404, cors).end('network 404');
     });
-    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    await new Promise<void>((r) => packages.listen(0, '127.0.0.1', r));
+    packagesUrl = `http://127.0.0.1:${(packages.address() as AddressInfo).port}`;
+
     browser = await chromium.launch({ executablePath: browserPath, args: ['--no-sandbox'] });
     page = await browser.newPage();
-    await page.goto(origin + '/');
-    await page.addScriptTag({ url: '/files.js' });
+    await page.goto(site.url + '/');
+    await page.addScriptTag({ url: '/app.js' });
     // Page scripts are passed as text: the test's own code is transpiled for Node.
     await page.evaluate(`(async () => {
-      await navigator.serviceWorker.register('/courseware-sw.js', { scope: '/' });
-      await navigator.serviceWorker.ready;
-      const fs = new Files.CacheFileStore(caches, location.origin);
+      const fs = App.fileSystem.get();
       const put = (p, t) => fs.writeBytes(p, new TextEncoder().encode(t));
-      await put('/cache/lesson12/index.html', '<h1>课件</h1><script src="js/app.js"></script>');
-      await put('/cache/lesson12/js/app.js', 'window.parent.loaded = "app.js ran";');
+      await put('/cache/lesson12/index.html',
+        '<h1>课件</h1><script src="js/app.js"></script>');
+      await put('/cache/lesson12/js/app.js', 'parent.postMessage("app.js ran", "*");');
       await put('/cache/lesson12/data.qqq', 'unknown');
       await put('/cache/secret.txt', 'outside');
+      await put('/cache/course3/index.html', 'another lesson');
+      localStorage.setItem('credential:password', 'abc123');
+      localStorage.setItem('credential:jwt', 'T1');
+      window.seen = [];
+      addEventListener('message', (e) => seen.push(e.data));
+      // Earlier builds registered the courseware worker on the app's own origin (the stand-in's
+      // host no longer serves it at the root there, so this copy lies in a folder).
+      const old = await navigator.serviceWorker.register('/old/courseware-sw.js', { scope: '/old/' });
+      await new Promise((r) => {
+        const w = old.installing || old.waiting || old.active;
+        if (w.state === 'activated') r();
+        w.addEventListener('statechange', () => w.state === 'activated' && r());
+      });
     })()`);
-    // A reload puts the page under the worker's control.
-    await page.reload();
-    await page.addScriptTag({ url: '/files.js' });
-    await page.waitForFunction('!!navigator.serviceWorker.controller');
   }, 60000);
 
   afterAll(async () => {
     await browser?.close();
-    server?.close();
+    await site?.close();
+    packages?.close();
+    if (dist) rmSync(dist, { recursive: true, force: true });
   });
 
-  const get = (target: string) =>
-    page.evaluate(`(async () => {
-      const base = WebPaths.folderBaseUrl(location.origin, '/cache/lesson12');
-      const res = await fetch(base + ${JSON.stringify(target)});
+  /** Serves the folder, shows its page in a frame as the classroom does, and gives the frame. */
+  async function openLesson(folder: string): Promise<{ base: string; frame: Frame }> {
+    const base = (await page.evaluate(`(async () => {
+      seen.length = 0;
+      const server = new App.LocalPathServer('127.0.0.1', 0, ${JSON.stringify(folder)});
+      await server.serve();
+      window.server = server;
+      const frame = document.createElement('iframe');
+      frame.src = server.pageBase() + '/index.html?jwt=T1';
+      document.body.appendChild(frame);
+      return server.pageBase();
+    })()`)) as string;
+    await page.waitForFunction('seen.includes("app.js ran")', undefined, { timeout: 10000 });
+    const frame = page.frames().find((f) => f.url().startsWith(base));
+    if (!frame) throw new Error('no courseware frame');
+    return { base, frame };
+  }
+
+  /** A request made by the courseware page itself, relative to its own address. */
+  const fetchIn = (frame: Frame, target: string) =>
+    frame.evaluate(`(async () => {
+      const res = await fetch(${JSON.stringify(target)});
       return { status: res.status, type: res.headers.get('content-type'), body: await res.text() };
     })()`);
 
-  it.each([
-    ['', 200, 'text/html; charset=utf-8', '<h1>课件</h1><script src="js/app.js"></script>'],
-    ['?jwt=a&roomid=1', 200, 'text/html; charset=utf-8', '<h1>课件</h1><script src="js/app.js"></script>'],
-    ['js/app.js', 200, 'application/javascript; charset=utf-8', 'window.parent.loaded = "app.js ran";'],
-    ['data.qqq', 200, 'null; charset=utf-8', 'unknown'],
-    ['missing.html', 404, null, ''],
-    // The browser's URL parser resolves "%2e%2e" itself: the request leaves the courseware prefix
-    // and reaches the site (which has no such file), never the file store.
-    ['%2e%2e/secret.txt', 404, null, 'network 404'],
-    ['js/%2e%2e/%2e%2e/%2e%2e/secret.txt', 404, null, 'network 404'],
-    ['..%2fsecret.txt', 404, null, ''],
-    ['..%5csecret.txt', 404, null, ''],
-    ['%2fcache%2fsecret.txt', 404, null, ''],
-  ])('%j gives %d', async (target, status, type, body) => {
-    expect(await get(target)).toEqual({ status, type, body });
+  describe('an open server', () => {
+    let lesson: { base: string; frame: Frame };
+    beforeAll(async () => {
+      lesson = await openLesson('/cache/lesson12');
+    }, 30000);
+    afterAll(async () => {
+      await page.evaluate('server.close()');
+    });
+
+    it('serves from its own origin, the next port, under a session named at random', () => {
+      expect(lesson.base).toMatch(
+        new RegExp(`^http://127\\.0\\.0\\.1:${site.port + 1}/courseware-files/[0-9a-f]{32}/lesson12$`),
+      );
+    });
+
+    it.each([
+      ['', 200, 'text/html; charset=utf-8', '<h1>课件</h1><script src="js/app.js"></script>'],
+      ['?jwt=a&roomid=1', 200, 'text/html; charset=utf-8', '<h1>课件</h1><script src="js/app.js"></script>'],
+      ['js/app.js', 200, 'application/javascript; charset=utf-8', 'parent.postMessage("app.js ran", "*");'],
+      ['data.qqq', 200, 'null; charset=utf-8', 'unknown'],
+      ['missing.html', 404, null, ''],
+      ['%2e%2e/secret.txt', 404, null, ''],
+      ['js/%2e%2e/%2e%2e/%2e%2e/secret.txt', 404, null, ''],
+      ['..%2fsecret.txt', 404, null, ''],
+      ['..%5csecret.txt', 404, null, ''],
+      ['%2fcache%2fsecret.txt', 404, null, ''],
+      ['../course3/index.html', 404, null, ''],
+      ['/courseware-files/%2F/cache/course3/index.html', 404, null, ''],
+      ['/courseware-files/0123456789abcdef0123456789abcdef/course3/index.html', 404, null, ''],
+    ])('%j gives %d', async (target, status, type, body) => {
+      expect(await fetchIn(lesson.frame, target || './')).toEqual({ status, type, body });
+    });
+
+    it('has removed the worker that earlier builds left on the app’s own origin', async () => {
+      expect(await page.evaluate('navigator.serviceWorker.getRegistrations().then((r) => r.length)')).toBe(0);
+    });
+
+    it('leaves the page nothing of the app: no storage, no window', async () => {
+      const seen = await lesson.frame.evaluate(`(async () => {
+        const attempt = (f) => { try { return f(); } catch (e) { return e.name; } };
+        return {
+          password: localStorage.getItem('credential:password'),
+          stored: localStorage.length,
+          parentStorage: attempt(() => parent.localStorage.getItem('credential:password')),
+          parentPage: attempt(() => parent.document.title),
+          caches: await caches.keys(),
+          jwt: new URLSearchParams(location.search).get('jwt'),
+        };
+      })()`);
+      expect(seen).toEqual({
+        password: null,
+        stored: 0,
+        parentStorage: 'SecurityError',
+        parentPage: 'SecurityError',
+        caches: [],
+        jwt: 'T1',
+      });
+    });
   });
+
+  it('the bridge page serves no page but the app page of its own origin', async () => {
+    const refused = page.waitForEvent('console', {
+      predicate: (m) => m.text() === 'courseware bridge refused for http://127.0.0.1:9',
+      timeout: 10000,
+    });
+    await page.evaluate(`(() => {
+      const frame = document.createElement('iframe');
+      frame.src = ${JSON.stringify(site.coursewareUrl)} +
+        '/courseware-bridge.html?session=0123456789abcdef0123456789abcdef&app=http%3A%2F%2F127.0.0.1%3A9';
+      document.body.appendChild(frame);
+    })()`);
+    await refused;
+  });
+
+  it('serves nothing once closed, and a second server gets a session of its own', async () => {
+    const first = await openLesson('/cache/lesson12');
+    await page.evaluate('server.close()');
+    expect(await fetchIn(first.frame, 'js/app.js')).toEqual({ status: 404, type: null, body: '' });
+    const second = await openLesson('/cache/lesson12');
+    expect(second.base).not.toBe(first.base);
+    expect(await fetchIn(second.frame, 'js/app.js')).toMatchObject({ status: 200 });
+    expect(await fetchIn(second.frame, first.base + '/js/app.js')).toEqual({
+      status: 404,
+      type: null,
+      body: '',
+    });
+    await page.evaluate('server.close()');
+  }, 30000);
 
   it('keeps files in the Cache API as every file system of the app must', async () => {
     const seen = await page.evaluate(`(async () => {
-      const fs = new Files.CacheFileStore(caches, location.origin);
-      return Probe.probeFileSystem(fs, '/documents/probe');
+      const fs = new App.CacheFileStore(caches, location.origin);
+      return App.probeFileSystem(fs, '/documents/probe');
     })()`);
     expect(seen).toEqual(EXPECTED_PROBE);
   });
@@ -156,10 +251,10 @@ inBrowser('the courseware service worker in Chromium', () => {
     ],
   ])('the browser download: %s', async (_name, url, cancel, expected) => {
     const outcome = await page.evaluate(`(async () => {
-      const fs = new Files.CacheFileStore(caches, location.origin);
+      const fs = App.fileSystem.get();
       const dest = '/documents/Download' + ${JSON.stringify(url)};
       let seen = 0;
-      const task = WebDownload.deviceDownloader.start(location.origin + ${JSON.stringify(url)}, dest,
+      const task = App.deviceDownloader.start(${JSON.stringify(packagesUrl)} + ${JSON.stringify(url)}, dest,
         (p) => { seen = p.received; });
       if (${cancel}) {
         while (seen === 0) await new Promise((r) => setTimeout(r, 10));
@@ -176,14 +271,5 @@ inBrowser('the courseware service worker in Chromium', () => {
       return out;
     })()`);
     expect(outcome).toEqual(expected);
-  });
-
-  it('serves the courseware page in a frame, with its scripts', async () => {
-    await page.evaluate(`(() => {
-      const frame = document.createElement('iframe');
-      frame.src = WebPaths.folderBaseUrl(location.origin, '/cache/lesson12') + 'index.html?jwt=a';
-      document.body.appendChild(frame);
-    })()`);
-    await page.waitForFunction('window.loaded === "app.js ran"', undefined, { timeout: 10000 });
   });
 });

@@ -92,11 +92,14 @@ if (missingSettings().length > 0) {
 try {
   site = await startStaticServer(join(root, 'dist'), appPort);
 } catch (err) {
-  console.error(`The app could not be served (${err.message}); set APP_PORT to a free port.`);
+  console.error(
+    `The app could not be served (${err.message}); set APP_PORT to a port that is free, with the next one free too.`,
+  );
   await stop(1);
 }
 
 console.log('');
 console.log(`打开应用 / open the app:  ${site.url}/`);
+console.log(`课件来源 / courseware origin: ${site.coursewareUrl}`);
 for (const line of standinBanner(standin.restUrl, standin.roomUrl)) console.log(line);
 console.log('Ctrl-C 停止全部 / stops everything.');

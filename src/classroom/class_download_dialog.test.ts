@@ -198,6 +198,15 @@ describe('ClassDownloadDialog: failures leave the dialog open with onDownloadErr
       ['课程文件格式错误', '解压缩失败'],
     ],
     [
+      'an error status, whatever its body holds',
+      (_req, res) => {
+        const body = zipOf(lesson());
+        res.writeHead(404, { 'Content-Length': body.length });
+        res.end(body);
+      },
+      ['课程文件格式错误', '解压缩失败'],
+    ],
+    [
       'a zip without the expected folder',
       serveBytes(zipOf({ '__MACOSX/._x': strToU8('mac') })),
       ['解压缩失败'],
@@ -261,8 +270,10 @@ describe('ClassDownloadDialog: zip-slip', () => {
     ['a leading ".."', { ...lesson(), '../evil.txt': strToU8('x') }],
     ['an absolute path', { ...lesson(), '/tmp/evil.txt': strToU8('x') }],
     ['a backslash', { ...lesson(), 'lesson12\\..\\..\\evil.txt': strToU8('x') }],
-    ['a file beside the courseware folder', { ...lesson(), 'evil.txt': strToU8('x') }],
-    ['another top-level folder', { ...lesson(), 'image_cache/evil.txt': strToU8('x') }],
+    [
+      'a symbolic link',
+      { ...lesson(), 'lesson12/link': [strToU8('/etc/passwd'), { os: 3, attrs: 0o120777 << 16 }] },
+    ],
   ])('%s fails the unpacking and writes nothing', async (_name, entries) => {
     routes.set('/z/lesson12.zip', serveBytes(zipOf(entries)));
     const { calls } = start(`${base}/z/lesson12.zip`);
@@ -272,6 +283,32 @@ describe('ClassDownloadDialog: zip-slip', () => {
     // Nothing at all was unpacked: the folder holds only the (empty) download folder.
     expect(await walk(root)).toEqual(['documents/', 'documents/Download/']);
     expect(await fsp.readdir('/tmp')).not.toContain('evil.txt');
+  });
+});
+
+describe('ClassDownloadDialog: stray entries that archivers add', () => {
+  it.each<[string, Zippable]>([
+    ['a file beside the courseware folder', { ...lesson(), 'evil.txt': strToU8('x') }],
+    [
+      '".DS_Store" and "readme.txt" at the top',
+      { '.DS_Store': strToU8('ds'), ...lesson(), 'readme.txt': strToU8('r') },
+    ],
+    ['another top-level folder', { ...lesson(), 'image_cache/evil.txt': strToU8('x') }],
+  ])('%s: skipped, and the lesson unpacks', async (_name, entries) => {
+    routes.set('/s/lesson12.zip', serveBytes(zipOf(entries)));
+    const { calls, shown } = start(`${base}/s/lesson12.zip`);
+    await shown;
+    expect(calls).toEqual(['done:lesson12']);
+    expect(recordedToasts).toEqual([]);
+    expect(await walk(root)).toEqual([
+      'cache/',
+      'cache/lesson12/',
+      'cache/lesson12/index.html',
+      'cache/lesson12/js/',
+      'cache/lesson12/js/app.js',
+      'documents/',
+      'documents/Download/',
+    ]);
   });
 });
 
@@ -312,12 +349,12 @@ describe('ClassDownloadDialog: cancel', () => {
 
   it('a dismissal while unpacking closes the dialog and hands no folder back', async () => {
     routes.set('/lesson12.zip', serveBytes(zipOf(lesson())));
-    const readBytes = fs.readBytes.bind(fs);
+    const openRead = fs.openRead.bind(fs);
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    jest.spyOn(fs, 'readBytes').mockImplementation(async (p) => {
+    jest.spyOn(fs, 'openRead').mockImplementation(async (p) => {
       await gate;
-      return readBytes(p);
+      return openRead(p);
     });
     routes.set('/slow/lesson13.zip', (_req, res) => {
       res.writeHead(200, { 'Content-Length': 100 });

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { UpdateAppDialog } from '../account/updateApp';
 import { ToastUtil } from '../kit/toast_util';
-import { DownloadError, downloader, type DownloadTask } from '../platform/download';
+import { DownloadError, downloader, type DownloadResult, type DownloadTask } from '../platform/download';
 import { fileSystem } from '../platform/files';
 import { CoursewareFormatError, isPlainSegment, unpackCourseware } from './courseware_zip';
 
@@ -13,6 +13,8 @@ export interface DownloadCallbacks {
 
 const DOWNLOADING = '正在飞速下载中，请稍后...';
 const UNZIPPING = '正在飞速解压中，请稍后...';
+
+const isSuccess = (status: number) => status >= 200 && status < 300;
 
 /** The last path segment of an address: the text after its last "/", query included. */
 function lastSegment(url: string): string {
@@ -174,7 +176,7 @@ export class ClassDownloadDialog {
     });
     D._httpc = task;
     void task.done.then(
-      (result) => D._afterBody(result.received, result.total, filePath, current),
+      (result) => D._afterBody(result, filePath, current),
       (e: unknown) => {
         if (e instanceof DownloadError && e.cancelled) return;
         // No reply at all: the dialog keeps its values until the child cancels.
@@ -186,8 +188,7 @@ export class ClassDownloadDialog {
   }
 
   private static async _afterBody(
-    received: number,
-    total: number,
+    { status, received, total }: DownloadResult,
     filePath: string,
     current: () => boolean,
   ): Promise<void> {
@@ -211,7 +212,7 @@ export class ClassDownloadDialog {
     let ok = false;
     let exists = false;
     try {
-      ok = await D._unzip(filePath, target);
+      ok = isSuccess(status) ? await D._unzip(filePath, target) : D._refuseReply(status);
       exists = await fs.isDirectory(target);
     } catch (e) {
       console.log('解压出错', e);
@@ -254,8 +255,7 @@ export class ClassDownloadDialog {
     console.log('Extracting zip to directory: ' + temp);
     const folderName = zipFolder.slice(zipFolder.lastIndexOf('/') + 1);
     try {
-      const zip = await fs.readBytes(zipFile);
-      await unpackCourseware(fs, zip, temp, folderName, (percent) => {
+      await unpackCourseware(fs, zipFile, temp, folderName, (percent) => {
         console.log('Extract progress: ' + percent.toFixed(1) + '%');
         D._downloadvalue = percent / 100;
         D._notify();
@@ -267,6 +267,16 @@ export class ClassDownloadDialog {
       console.log(e.message);
       return false;
     }
+  }
+
+  /**
+   * A reply with an error status holds no courseware package (an error page, or on devices no body
+   * at all, since the native download refuses it): it fails like an archive that is no zip.
+   */
+  static _refuseReply(status: number): false {
+    ToastUtil.showToast('课程文件格式错误');
+    console.log('课件下载的回复状态为 ' + status);
+    return false;
   }
 
   /**

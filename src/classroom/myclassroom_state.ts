@@ -156,7 +156,7 @@ export class MyClassRoomPageState extends ScreenState {
         return;
       }
       const prod = Global.apprelease ? '1' : '0';
-      // "http://<address>:<port>/" on devices; the service worker's prefix of the page's origin on the web.
+      // "http://<address>:<port>" on devices; a session path of the courseware origin on the web.
       const url = `${server.pageBase(address)}/index.html?jwt=${this.jwt}&roomid=${this.roomId}&isTest=0&prod=${prod}`;
       this.setState(() => (this.webUrl = url));
     } catch (e) {

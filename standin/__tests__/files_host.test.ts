@@ -77,6 +77,8 @@ describe('static server of the web build', () => {
     writeFileSync(join(root, 'index.html'), '<html>app</html>');
     writeFileSync(join(root, '_expo', 'bundle.js'), 'console.log(1)');
     writeFileSync(join(root, 'sw.js'), 'self.addEventListener("fetch", () => {})');
+    writeFileSync(join(root, 'courseware-sw.js'), '// courseware worker');
+    writeFileSync(join(root, 'courseware-bridge.html'), '<!doctype html><title>courseware</title>');
     writeFileSync(join(tmpdir(), 'outside-site.txt'), 'secret');
     site = await startStaticServer(root);
   });
@@ -94,6 +96,8 @@ describe('static server of the web build', () => {
     ['/_expo/missing.js', 404, 'Not Found'],
     ['/../outside-site.txt', 404, 'Not Found'],
     ['/%2e%2e/outside-site.txt', 404, 'Not Found'],
+    ['/courseware-bridge.html', 404, 'Not Found'],
+    ['/courseware-sw.js', 404, 'Not Found'],
   ])('%s → %i', async (path, status, body) => {
     // A raw request, so that the path reaches the server as written (fetch would resolve "..").
     const res = await new Promise<{ status: number; headers: Record<string, unknown>; text: string }>(
@@ -113,6 +117,23 @@ describe('static server of the web build', () => {
     if (status === 200) {
       expect(res.headers['cross-origin-opener-policy']).toBe('same-origin');
       expect(res.headers['cross-origin-embedder-policy']).toBe('credentialless');
+    }
+  });
+
+  it.each([
+    ['/courseware-bridge.html', 200, '<!doctype html><title>courseware</title>'],
+    ['/courseware-sw.js', 200, '// courseware worker'],
+    ['/', 404, 'Not Found'],
+    ['/index.html', 404, 'Not Found'],
+    ['/_expo/bundle.js', 404, 'Not Found'],
+    ['/sw.js', 404, 'Not Found'],
+  ])('the courseware origin on the next port: %s → %i', async (path, status, body) => {
+    expect(site.coursewareUrl).toBe(`http://127.0.0.1:${site.port + 1}`);
+    const res = await fetch(`${site.coursewareUrl}${path}`);
+    expect([res.status, await res.text()]).toEqual([status, body]);
+    if (status === 200) {
+      expect(res.headers.get('cross-origin-embedder-policy')).toBe('credentialless');
+      expect(res.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
     }
   });
 

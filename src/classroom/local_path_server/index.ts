@@ -5,6 +5,12 @@ import { answerAssetRequest, joinFolder, type AssetReply } from './handler';
 export { contentTypeOf, mimeTypeOf } from './mime';
 export { relativePathOf } from './handler';
 
+/** Whether `path` lies inside the folder `root` (both real paths without a trailing "/"). */
+function isBelow(path: string, root: string): boolean {
+  const prefix = root.endsWith('/') ? root : `${root}/`;
+  return path.startsWith(prefix) && path.length > prefix.length;
+}
+
 /**
  * Serves the files of one folder over HTTP on the loopback address: a request's path names a
  * file inside `folder` (empty: "index.html"), answered with its MIME type, and every failure is
@@ -35,7 +41,8 @@ export class LocalPathServer {
 
   /**
    * The address of the folder's root, without a trailing "/": pages are this followed by
-   * "/index.html". In the browser build it is a path of the app's own origin.
+   * "/index.html". In the browser build it is a path of the courseware origin, named after the
+   * server's session.
    */
   pageBase(_address?: string): string {
     return (this.server?.baseUrl ?? `http://${this.address}:${this.port}/`).replace(/\/$/, '');
@@ -50,8 +57,17 @@ export class LocalPathServer {
     return answerAssetRequest(target, (relative) => this._loadAsset(relative));
   }
 
-  /** The whole content of one file of the folder, given its path relative to the folder. */
-  _loadAsset(relative: string): Promise<Uint8Array> {
-    return fileSystem.get().readBytes(joinFolder(this.folder, relative));
+  /**
+   * The whole content of one file of the folder, given its path relative to the folder. The path
+   * is followed through its links first: a file whose real place is outside the folder is refused.
+   */
+  async _loadAsset(relative: string): Promise<Uint8Array> {
+    const fs = fileSystem.get();
+    const [root, real] = await Promise.all([
+      fs.realPath(this.folder),
+      fs.realPath(joinFolder(this.folder, relative)),
+    ]);
+    if (!isBelow(real, root)) throw new Error(`outside the served folder: ${relative}`);
+    return fs.readBytes(real);
   }
 }

@@ -5,6 +5,7 @@ import * as path from 'path';
 
 import { fileSystem } from '../../platform/files';
 import { NodeFileSystem } from '../../platform/files/node';
+import { until } from '../../testing/until';
 import { contentTypeOf, LocalPathServer } from '.';
 
 /** Sends one raw request (exact bytes of the target) and reads the whole answer. */
@@ -44,6 +45,11 @@ beforeAll(async () => {
   await fsp.writeFile(path.join(folder, 'a b.png'), Buffer.from([0x89, 0x50]));
   await fsp.writeFile(path.join(root, 'secret.txt'), 'outside');
   await fsp.writeFile(path.join(root, 'lesson12-other.txt'), 'sibling');
+  // Links that a hostile archive or another program could have left in the folder.
+  await fsp.symlink('/etc/passwd', path.join(folder, 'link_passwd'));
+  await fsp.symlink(path.join(root, 'secret.txt'), path.join(folder, 'link_secret.txt'));
+  await fsp.symlink(root, path.join(folder, 'link_up'));
+  await fsp.symlink('index.html', path.join(folder, 'alias.html'));
 });
 afterAll(async () => {
   await fsp.rm(root, { recursive: true, force: true });
@@ -72,6 +78,7 @@ describe('LocalPathServer', () => {
     ['/data.qqq', 'data.qqq', 'null; charset=utf-8'],
     ['/a%20b.png', 'a b.png', 'image/png; charset=utf-8'],
     ['/%6a%73/app.js', 'js/app.js', 'application/javascript; charset=utf-8'],
+    ['/alias.html', 'index.html', 'text/html; charset=utf-8'],
   ])('%j answers %s with %s', async (target, file, type) => {
     const res = await rawGet(server.boundPort, target);
     expect(res.status).toBe(200);
@@ -96,6 +103,9 @@ describe('LocalPathServer', () => {
     ['malformed escape', '/%zz.html'],
     ['NUL byte', '/index.html%00.js'],
     ['the folder itself', '/.'],
+    ['a link to a system file', '/link_passwd'],
+    ['a link to a file beside the folder', '/link_secret.txt'],
+    ['a path through a link to the parent folder', '/link_up/secret.txt'],
   ])('%s gives 404 with an empty body', async (_name, target) => {
     const res = await rawGet(server.boundPort, target);
     expect(res.status).toBe(404);
@@ -154,6 +164,118 @@ describe('LocalPathServer', () => {
     const outcome = await pending;
     expect(outcome).not.toMatch(/answered 200/);
     await expect(rawGet(server.boundPort, '/')).rejects.toThrow(/ECONNREFUSED/);
+  });
+});
+
+/** A raw connection to the server: what it was sent and everything it answered until it closed. */
+function connection(port: number) {
+  const socket = net.connect(port, '127.0.0.1');
+  let text = '';
+  socket.on('data', (c: Buffer) => (text += c.toString('latin1')));
+  socket.on('error', () => undefined);
+  const closed = new Promise<void>((r) => socket.on('close', () => r()));
+  const send = (data: string | Buffer) =>
+    new Promise<void>((resolve) => {
+      if (socket.destroyed) return resolve();
+      socket.write(data, () => resolve());
+    });
+  return {
+    socket,
+    send,
+    closed,
+    statuses: () => text.match(/HTTP\/1\.1 \d+/g) ?? [],
+    text: () => text,
+  };
+}
+
+describe('LocalPathServer: what clients send', () => {
+  const getLine = (t: string) => `GET ${t} HTTP/1.1\r\nHost: x\r\n\r\n`;
+
+  it('drops a request body as it arrives and answers the next request on the connection', async () => {
+    const c = connection(server.boundPort);
+    const body = Buffer.alloc(900_000, 'a');
+    await c.send(`POST /js/app.js HTTP/1.1\r\nHost: x\r\nContent-Length: ${body.length}\r\n\r\n`);
+    for (let at = 0; at < body.length; at += 1000) await c.send(body.subarray(at, at + 1000));
+    await c.send(getLine('/data.qqq'));
+    await until(() => c.statuses().length === 2, 'both answers');
+    c.socket.destroy();
+    expect(c.statuses()).toEqual(['HTTP/1.1 200', 'HTTP/1.1 200']);
+    expect(c.text()).toContain('console.log(1)');
+    expect(c.text()).toContain('unknown');
+  });
+
+  it('refuses a body over its limit before reading it, and keeps answering others meanwhile', async () => {
+    const flood = connection(server.boundPort);
+    await flood.send(`POST / HTTP/1.1\r\nHost: x\r\nContent-Length: ${100 * 1024 * 1024}\r\n\r\n`);
+    let sent = 0;
+    const piece = Buffer.alloc(64 * 1024);
+    const flooding = (async () => {
+      while (!flood.socket.destroyed && sent < 100 * 1024 * 1024) {
+        await flood.send(piece);
+        sent += piece.length;
+      }
+    })();
+    await until(() => flood.statuses().length > 0, 'the refusal');
+    expect(flood.statuses()).toEqual(['HTTP/1.1 413']);
+    const other = await rawGet(server.boundPort, '/js/app.js');
+    expect(other.status).toBe(200);
+    await flood.closed;
+    await flooding;
+    expect(sent).toBeLessThan(100 * 1024 * 1024);
+  });
+
+  it('drops a client that keeps sending after its refusal, even with its own side left open', async () => {
+    const socket = net.connect({ port: server.boundPort, host: '127.0.0.1', allowHalfOpen: true });
+    socket.on('error', () => undefined);
+    let closed = false;
+    socket.on('close', () => (closed = true));
+    socket.write(`POST / HTTP/1.1\r\nHost: x\r\nContent-Length: ${100 * 1024 * 1024}\r\n\r\n`);
+    const keepSending = setInterval(() => socket.writable && socket.write(Buffer.alloc(1024)), 20);
+    try {
+      await until(() => closed, 'the server to drop the connection', 15000);
+    } finally {
+      clearInterval(keepSending);
+      socket.destroy();
+    }
+  }, 20000);
+
+  it.each([
+    ['in one piece', 1],
+    ['in 700 pieces', 700],
+  ])('refuses a head over 64 KB sent %s, also when its last piece ends it', async (_name, pieces) => {
+    const c = connection(server.boundPort);
+    const head = Buffer.from(`GET /index.html HTTP/1.1\r\nHost: x\r\nX-Pad: ${'p'.repeat(70_000)}\r\n\r\n`);
+    const size = Math.ceil(head.length / pieces);
+    for (let at = 0; at < head.length; at += size) await c.send(head.subarray(at, at + size));
+    await c.closed;
+    expect(c.statuses()).toEqual(['HTTP/1.1 431']);
+  });
+
+  it('answers a head that reaches its end across two pieces', async () => {
+    const c = connection(server.boundPort);
+    await c.send('GET /js/app.js HTTP/1.1\r\nHost: x\r\n\r');
+    await new Promise((r) => setTimeout(r, 20));
+    await c.send('\nGET /data.qqq HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
+    await c.closed;
+    expect(c.statuses()).toEqual(['HTTP/1.1 200', 'HTTP/1.1 200']);
+  });
+
+  it('answers a request with a chunked body, then closes the connection', async () => {
+    const c = connection(server.boundPort);
+    await c.send('POST /js/app.js HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\n\r\n5\r\nhello\r\n');
+    await c.closed;
+    expect(c.statuses()).toEqual(['HTTP/1.1 200']);
+  });
+
+  it.each([
+    ['a malformed request line', 'GET\r\n\r\n'],
+    ['an unknown protocol', 'GET / SPDY/3\r\n\r\n'],
+    ['a length that is no number', 'POST / HTTP/1.1\r\nContent-Length: -5\r\n\r\n'],
+  ])('refuses %s with 400 and closes', async (_name, request) => {
+    const c = connection(server.boundPort);
+    await c.send(request);
+    await c.closed;
+    expect(c.statuses()).toEqual(['HTTP/1.1 400']);
   });
 });
 

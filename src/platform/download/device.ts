@@ -1,12 +1,13 @@
 import { File } from 'expo-file-system';
 
 import { pathToUri } from '../files/device';
-import { DownloadError } from './errors';
+import { DownloadError, refusedStatus } from './errors';
 import type { DownloadResult, DownloadTask, Downloader } from './types';
 
 /**
  * expo-file-system's download task on devices. It streams into "<dest>.part", moved into place
- * once complete. The native task refuses a reply with an error status itself (the promise fails).
+ * once complete. The native task refuses a reply with an error status itself: that ends as a
+ * result with the status and nothing stored, as the other platforms report it (they store the body).
  */
 export const deviceDownloader: Downloader = {
   start(url, destPath, onProgress): DownloadTask {
@@ -48,6 +49,8 @@ export const deviceDownloader: Downloader = {
         return { status: 200, received, total };
       } catch (e) {
         removePart();
+        const status = cancelled ? null : refusedStatus(String(e));
+        if (status !== null && status >= 300) return { status, received: 0, total: 0 };
         throw new DownloadError(String(e), !cancelled && received === 0 && total < 0, cancelled);
       }
     })();

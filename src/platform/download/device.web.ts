@@ -3,8 +3,8 @@ import { DownloadError } from './errors';
 import type { DownloadResult, DownloadTask, Downloader } from './types';
 
 /**
- * The browser's fetch, read chunk by chunk; the body is kept in memory and written to the
- * browser's file store in one write once it is complete.
+ * The browser's fetch, read chunk by chunk into the browser's file store; the file is settled only
+ * once the body is complete, so a short or broken body leaves none.
  */
 export const deviceDownloader: Downloader = {
   start(url, destPath, onProgress): DownloadTask {
@@ -18,28 +18,26 @@ export const deviceDownloader: Downloader = {
       }
       const declared = Number(res.headers.get('content-length') ?? NaN);
       const total = Number.isFinite(declared) && declared >= 0 ? declared : -1;
-      const chunks: Uint8Array[] = [];
+      const out = await fileSystem.get().openWrite(destPath);
       let received = 0;
       try {
         const reader = res.body!.getReader();
         for (;;) {
           const { done: end, value } = await reader.read();
           if (end) break;
-          chunks.push(value);
+          await out.write(value);
           received += value.length;
           onProgress({ received, total });
         }
       } catch (e) {
+        await out.abort().catch(() => undefined);
         throw new DownloadError(String(e), false, abort.signal.aborted);
       }
-      if (total >= 0 && received < total) return { status: res.status, received, total };
-      const body = new Uint8Array(received);
-      let at = 0;
-      for (const c of chunks) {
-        body.set(c, at);
-        at += c.length;
+      if (total >= 0 && received < total) {
+        await out.abort();
+        return { status: res.status, received, total };
       }
-      await fileSystem.get().writeBytes(destPath, body);
+      await out.close();
       return { status: res.status, received, total };
     })();
     return { done, cancel: () => abort.abort() };

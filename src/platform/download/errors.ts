@@ -9,3 +9,12 @@ export class DownloadError extends Error {
     this.name = 'DownloadError';
   }
 }
+
+/**
+ * The status of a reply that a native download task refused for it, read from the task's failure
+ * text ("HTTP 404" on Android, "server returned HTTP 500" on iOS); null for any other failure.
+ */
+export function refusedStatus(message: string): number | null {
+  const m = /\b(?:HTTP|status:?)\s*(\d{3})\b/.exec(message);
+  return m ? Number(m[1]) : null;
+}

@@ -58,7 +58,11 @@ export const nodeDownloader: Downloader = {
           });
           res.on('data', (chunk: Buffer) => {
             received += chunk.length;
-            out.write(chunk);
+            // The reply waits while the file falls behind, so that the body never gathers in memory.
+            if (!out.write(chunk)) {
+              res.pause();
+              out.once('drain', () => res.resume());
+            }
             onProgress({ received, total });
           });
           const close = (complete: boolean) => out.end(() => finish({ status, received, total }, complete));

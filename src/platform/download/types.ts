@@ -6,7 +6,10 @@ export interface DownloadProgress {
 }
 
 export interface DownloadResult {
-  /** HTTP status of the reply. */
+  /**
+   * HTTP status of the reply. A reply with an error status settles here too, not as a failure; its
+   * body may or may not have been stored.
+   */
   status: number;
   received: number;
   total: number;

@@ -66,6 +66,49 @@ export async function probeFileSystem(fs: FileSystem, base: string): Promise<[st
     await fs.writeBytes(`${base}/课件 1/a.zip?v=3`, bytes('q'));
     return [(await fs.list(`${base}/课件 1`)).sort(), text(await fs.readBytes(`${base}/课件 1/a.zip?v=3`))];
   });
+  await note('read ranges', async () => {
+    await fs.writeBytes(`${base}/r/ten.bin`, bytes('0123456789'));
+    const file = await fs.openRead(`${base}/r/ten.bin`);
+    try {
+      return [
+        file.size,
+        text(await file.read(2, 3)),
+        text(await file.read(8, 5)),
+        text(await file.read(10, 4)),
+      ];
+    } finally {
+      await file.close();
+    }
+  });
+  await note('open a folder for reading', () => fs.openRead(`${base}/r`));
+  await note('write in pieces, replacing a file', async () => {
+    const out = await fs.openWrite(`${base}/w/x/pieces.txt`);
+    const piece = bytes('ab');
+    await out.write(piece);
+    piece[0] = 0x7a;
+    await out.write(bytes('cd'));
+    await out.close();
+    const first = text(await fs.readBytes(`${base}/w/x/pieces.txt`));
+    const again = await fs.openWrite(`${base}/w/x/pieces.txt`);
+    await again.write(bytes('e'));
+    await again.close();
+    return [
+      first,
+      text(await fs.readBytes(`${base}/w/x/pieces.txt`)),
+      await fs.size(`${base}/w/x/pieces.txt`),
+    ];
+  });
+  await note('abort a piecewise write', async () => {
+    const out = await fs.openWrite(`${base}/w/gone.txt`);
+    await out.write(bytes('half'));
+    await out.abort();
+    return fs.exists(`${base}/w/gone.txt`);
+  });
+  await note('real path', async () => {
+    const real = await fs.realPath(`${base}/w/./x/../x/pieces.txt`);
+    return real === (await fs.realPath(`${base}/w/x`)) + '/pieces.txt';
+  });
+  await note('real path of nothing', () => fs.realPath(`${base}/w/none`));
   return seen;
 }
 
@@ -89,4 +132,10 @@ export const EXPECTED_PROBE: [string, unknown][] = [
   ['rename a file', [false, 'xy']],
   ['remove a folder with everything', [false, false, true]],
   ['names with spaces, "?" and Chinese', [['a.zip?v=3'], 'q']],
+  ['read ranges', [10, '234', '89', '']],
+  ['open a folder for reading', 'failed'],
+  ['write in pieces, replacing a file', ['abcd', 'e', 1]],
+  ['abort a piecewise write', false],
+  ['real path', true],
+  ['real path of nothing', 'failed'],
 ];

@@ -1,4 +1,4 @@
-import type { FileSystem } from './types';
+import type { FileSystem, ReadHandle, WriteHandle } from './types';
 
 /** The cache of the Cache API that holds the browser build's files (shared with the service worker). */
 export const FILES_CACHE = 'app-files';
@@ -110,6 +110,50 @@ export class CacheFileStore implements FileSystem {
     for (const { key } of moved) await c.delete(key);
     await c.delete(this.dirKey(from));
   }
+  async openRead(path: string): Promise<ReadHandle> {
+    const res = await (await this.cache()).match(this.fileKey(path));
+    if (!res) throw new Error(`no such file: ${path}`);
+    // The browser keeps a large blob on disk; slices of it are read as they are asked for.
+    const blob = await res.blob();
+    return {
+      size: blob.size,
+      read: async (offset, length) => new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer()),
+      close: async () => undefined,
+    };
+  }
+  async openWrite(path: string): Promise<WriteHandle> {
+    const clean = normalize(path);
+    const parts: Blob[] = [];
+    let size = 0;
+    let state: 'open' | 'closed' | 'aborted' = 'open';
+    await this.mkdirp(clean.slice(0, clean.lastIndexOf('/')));
+    return {
+      write: async (bytes) => {
+        if (state !== 'open') throw new Error(`file already closed: ${path}`);
+        // Each piece goes into its own blob at once, which the browser may keep out of the page's memory.
+        parts.push(new Blob([bytes.slice().buffer as ArrayBuffer]));
+        size += bytes.length;
+      },
+      close: async () => {
+        if (state !== 'open') return;
+        state = 'closed';
+        const body = new Blob(parts);
+        parts.length = 0;
+        await (
+          await this.cache()
+        ).put(this.fileKey(clean), new Response(body, { headers: { [SIZE_HEADER]: String(size) } }));
+      },
+      abort: async () => {
+        state = 'aborted';
+        parts.length = 0;
+        await (await this.cache()).delete(this.fileKey(clean));
+      },
+    };
+  }
+  async realPath(path: string) {
+    if (!(await this.exists(path))) throw new Error(`no such file: ${path}`);
+    return resolveSteps(path);
+  }
   async size(path: string) {
     const c = await this.cache();
     const file = await c.match(this.fileKey(path));
@@ -122,6 +166,17 @@ export class CacheFileStore implements FileSystem {
     }
     return total;
   }
+}
+
+/** The path with "." and ".." steps resolved ("/" for the root); the store has no links. */
+function resolveSteps(path: string): string {
+  const kept: string[] = [];
+  for (const step of path.split('/')) {
+    if (step === '' || step === '.') continue;
+    if (step === '..') kept.pop();
+    else kept.push(step);
+  }
+  return '/' + kept.join('/');
 }
 
 /** An absolute path with single "/" separators and no trailing "/" ("" for the root). */

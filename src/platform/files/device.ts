@@ -1,7 +1,7 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
-import type { FileSystem } from './types';
+import type { FileSystem, ReadHandle, WriteHandle } from './types';
 
 /** Plain absolute path of an expo "file://" URI, without a trailing "/". */
 export function uriToPath(uri: string): string {
@@ -27,6 +27,17 @@ function sizeOf(path: string): number {
   let total = 0;
   for (const child of e.list()) total += sizeOf(uriToPath(child.uri));
   return total;
+}
+
+/** An absolute path with single "/" steps, "." and ".." resolved, no trailing "/". */
+function cleanPath(path: string): string {
+  const kept: string[] = [];
+  for (const step of path.split('/')) {
+    if (step === '' || step === '.') continue;
+    if (step === '..') kept.pop();
+    else kept.push(step);
+  }
+  return '/' + kept.join('/');
 }
 
 /**
@@ -73,5 +84,50 @@ export const deviceFileSystem: FileSystem = {
   },
   async size(path) {
     return sizeOf(path);
+  },
+  async openRead(path): Promise<ReadHandle> {
+    const file = new File(pathToUri(path));
+    const handle = file.open(FileMode.ReadOnly);
+    const size = handle.size ?? file.size;
+    return {
+      size,
+      async read(offset, length) {
+        handle.offset = offset;
+        return handle.readBytes(Math.max(0, Math.min(length, size - offset)));
+      },
+      async close() {
+        handle.close();
+      },
+    };
+  },
+  async openWrite(path): Promise<WriteHandle> {
+    const file = new File(pathToUri(path));
+    const parent = file.parentDirectory;
+    if (!parent.exists) parent.create({ intermediates: true, idempotent: true });
+    file.create({ overwrite: true });
+    const handle = file.open(FileMode.Truncate);
+    let open = true;
+    const close = () => {
+      if (open) handle.close();
+      open = false;
+    };
+    return {
+      async write(bytes) {
+        handle.writeBytes(bytes);
+      },
+      async close() {
+        close();
+      },
+      async abort() {
+        close();
+        if (file.exists) file.delete();
+      },
+    };
+  },
+  // expo-file-system gives no way to resolve links. The app's files live in its private folders,
+  // where only the app itself could make a link, and courseware unpacking refuses link entries.
+  async realPath(path) {
+    if (!Paths.info(pathToUri(path)).exists) throw new Error(`no such file: ${path}`);
+    return cleanPath(path);
   },
 };

@@ -2,7 +2,7 @@ import { promises as fsp } from 'fs';
 import * as os from 'os';
 import * as path from 'path';
 
-import type { FileSystem } from './types';
+import type { FileSystem, ReadHandle, WriteHandle } from './types';
 
 /**
  * Node's fs under one root folder (tests, tools and the bench): the app's temporary, documents and
@@ -69,6 +69,56 @@ export class NodeFileSystem implements FileSystem {
     let total = 0;
     for (const name of await fsp.readdir(p)) total += await this.size(`${p}/${name}`);
     return total;
+  }
+
+  async openRead(p: string): Promise<ReadHandle> {
+    const handle = await fsp.open(p, 'r');
+    try {
+      const st = await handle.stat();
+      if (st.isDirectory()) throw new Error(`not a file: ${p}`);
+      return {
+        size: st.size,
+        async read(offset, length) {
+          const want = Math.max(0, Math.min(length, st.size - offset));
+          const buf = Buffer.allocUnsafe(want);
+          let got = 0;
+          while (got < want) {
+            const { bytesRead } = await handle.read(buf, got, want - got, offset + got);
+            if (bytesRead === 0) break;
+            got += bytesRead;
+          }
+          return new Uint8Array(buf.buffer, buf.byteOffset, got);
+        },
+        close: () => handle.close(),
+      };
+    } catch (e) {
+      await handle.close();
+      throw e;
+    }
+  }
+  async openWrite(p: string): Promise<WriteHandle> {
+    await fsp.mkdir(path.dirname(p), { recursive: true });
+    const handle = await fsp.open(p, 'w');
+    let open = true;
+    const closeOnce = async () => {
+      if (!open) return;
+      open = false;
+      await handle.close();
+    };
+    return {
+      async write(bytes) {
+        let at = 0;
+        while (at < bytes.length) at += (await handle.write(bytes, at, bytes.length - at)).bytesWritten;
+      },
+      close: closeOnce,
+      async abort() {
+        await closeOnce().catch(() => undefined);
+        await fsp.rm(p, { force: true });
+      },
+    };
+  }
+  async realPath(p: string) {
+    return fsp.realpath(p);
   }
 
   /** Removes the whole root (end of a test). */

@@ -26,4 +26,32 @@ export interface FileSystem {
   rename(from: string, to: string): Promise<void>;
   /** Size in bytes of a file, or of everything inside a folder. */
   size(path: string): Promise<number>;
+  /** Opens a file for reads at any offset, so that a large file is never held whole; close it after use. */
+  openRead(path: string): Promise<ReadHandle>;
+  /**
+   * Creates (or replaces) a file, creating its parent folders, to be written piece by piece. What
+   * the path holds is settled only once `close` has finished; `abort` removes the file.
+   */
+  openWrite(path: string): Promise<WriteHandle>;
+  /**
+   * The path with every symbolic link on the way resolved, "." and ".." steps gone and no trailing
+   * "/"; fails when nothing exists there. Where the platform has no links it is the clean path.
+   */
+  realPath(path: string): Promise<string>;
+}
+
+export interface ReadHandle {
+  /** The file's size in bytes when it was opened. */
+  readonly size: number;
+  /** Up to `length` bytes from `offset` (fewer only at the end of the file). */
+  read(offset: number, length: number): Promise<Uint8Array>;
+  close(): Promise<void>;
+}
+
+export interface WriteHandle {
+  /** Appends the bytes; the caller may reuse its array once this has settled. */
+  write(bytes: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+  /** Stops writing and removes the file. */
+  abort(): Promise<void>;
 }

@@ -1,3 +1,4 @@
+import { RequestReader, type ReadRequest } from './request_reader';
 import type { FolderHandler, LoopbackServer } from './types';
 
 /** The parts of a TCP socket that Node's `net` and react-native-tcp-socket share. */
@@ -22,129 +23,105 @@ const REASONS: Record<number, string> = {
   200: 'OK',
   400: 'Bad Request',
   404: 'Not Found',
+  413: 'Payload Too Large',
   431: 'Request Header Fields Too Large',
 };
-const MAX_HEAD = 64 * 1024;
-const HEAD_END = [13, 10, 13, 10];
+/** Requests read ahead of their answers on one connection; more end the reading. */
+const MAX_WAITING = 32;
+/** How long a finished connection still takes (and drops) what its client sends. */
+const LINGER_MS = 5000;
 
-const latin1 = (bytes: Uint8Array, from = 0, to = bytes.length) => {
-  let s = '';
-  for (let i = from; i < to; i++) s += String.fromCharCode(bytes[i]);
-  return s;
-};
 const ascii = (text: string) => {
   const out = new Uint8Array(text.length);
   for (let i = 0; i < text.length; i++) out[i] = text.charCodeAt(i) & 0xff;
   return out;
 };
 
-function indexOfHeadEnd(buf: Uint8Array, from: number): number {
-  outer: for (let i = Math.max(0, from); i + 3 < buf.length; i++) {
-    for (let k = 0; k < 4; k++) if (buf[i + k] !== HEAD_END[k]) continue outer;
-    return i;
-  }
-  return -1;
-}
-
 function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
-  if (a.length === 0) return b;
   const out = new Uint8Array(a.length + b.length);
   out.set(a, 0);
   out.set(b, a.length);
   return out;
 }
 
-function responseBytes(
-  status: number,
-  headers: Record<string, string>,
-  body: Uint8Array,
-  keepAlive: boolean,
-  withBody: boolean,
-): Uint8Array {
+function responseHead(status: number, headers: Record<string, string>, length: number, keepAlive: boolean) {
   let head = `HTTP/1.1 ${status} ${REASONS[status] ?? 'Status'}\r\n`;
   for (const [k, v] of Object.entries(headers)) head += `${k}: ${v}\r\n`;
-  head += `Content-Length: ${body.length}\r\n`;
+  head += `Content-Length: ${length}\r\n`;
   if (!keepAlive) head += 'Connection: close\r\n';
-  head += '\r\n';
-  const headBytes = ascii(head);
-  return withBody ? concat(headBytes, body) : headBytes;
+  return ascii(head + '\r\n');
 }
 
 /**
- * One connection: parses HTTP/1.1 requests (keep-alive, requests answered one after the other in
- * arrival order), hands each target to `handler` and writes its answer.
+ * One connection: reads HTTP/1.1 requests as their bytes arrive (request bodies are dropped
+ * unread), hands each target to `handler` and writes the answers one after the other in arrival
+ * order, keeping the connection open between them unless the client or a refusal closes it.
  */
 function serveConnection(socket: TcpSocketLike, handler: FolderHandler): void {
-  let buffered: Uint8Array = new Uint8Array(0);
+  const waiting: ReadRequest[] = [];
   let busy = false;
   let closed = false;
+  const reader = new RequestReader((request) => {
+    waiting.push(request);
+    if (waiting.length >= MAX_WAITING) reader.stop();
+    void answerNext();
+  });
 
-  const next = async () => {
+  let linger: ReturnType<typeof setTimeout> | undefined;
+  const finish = () => {
+    closed = true;
+    socket.end();
+    // What the client still sends is dropped for a while, so that it reads the answer; then the
+    // connection goes, whether the client has closed its side or not.
+    linger = setTimeout(() => socket.destroy(), LINGER_MS);
+  };
+
+  async function answerNext(): Promise<void> {
     if (busy || closed) return;
-    const end = indexOfHeadEnd(buffered, 0);
-    if (end < 0) {
-      if (buffered.length > MAX_HEAD) {
-        socket.write(responseBytes(431, {}, new Uint8Array(0), false, true));
-        socket.end();
-        closed = true;
-      }
+    const request = waiting.shift();
+    if (!request) {
+      // Nothing more will be read, and everything read has been answered.
+      if (reader.done) finish();
       return;
     }
-    const lines = latin1(buffered, 0, end).split('\r\n');
-    const [method = '', target = '', version = ''] = (lines[0] ?? '').split(' ');
-    const headers = new Map<string, string>();
-    for (const line of lines.slice(1)) {
-      const colon = line.indexOf(':');
-      if (colon > 0) headers.set(line.slice(0, colon).trim().toLowerCase(), line.slice(colon + 1).trim());
-    }
-    const bodyLength = Number(headers.get('content-length') ?? 0);
-    const chunked = /chunked/i.test(headers.get('transfer-encoding') ?? '');
-    if (
-      !method ||
-      !target.length ||
-      !/^HTTP\/1\.[01]$/.test(version) ||
-      !(Number.isInteger(bodyLength) && bodyLength >= 0)
-    ) {
-      socket.write(responseBytes(400, {}, new Uint8Array(0), false, true));
-      socket.end();
-      closed = true;
+    if (request.kind === 'refusal') {
+      socket.write(responseHead(request.status, {}, 0, false));
+      finish();
       return;
     }
-    const requestEnd = end + 4 + bodyLength;
-    if (buffered.length < requestEnd) return;
-    buffered = buffered.slice(requestEnd);
-    const connection = (headers.get('connection') ?? '').toLowerCase();
-    const keepAlive =
-      !chunked && (version === 'HTTP/1.1' ? connection !== 'close' : connection === 'keep-alive');
     busy = true;
     let reply;
     try {
-      reply = await handler(target);
+      reply = await handler(request.target);
     } catch (e) {
       console.log('courseware server error', e);
       reply = { status: 404, headers: {}, body: new Uint8Array(0) };
     }
     busy = false;
     if (closed) return;
-    socket.write(responseBytes(reply.status, reply.headers, reply.body, keepAlive, method !== 'HEAD'));
-    if (!keepAlive) {
-      closed = true;
-      socket.end();
+    const last = !request.keepAlive || (reader.done && waiting.length === 0);
+    const head = responseHead(reply.status, reply.headers, reply.body.length, !last);
+    const withBody = request.method !== 'HEAD' && reply.body.length > 0;
+    // One write for head and body, so that the two never wait on each other's acknowledgement.
+    socket.write(withBody ? concat(head, reply.body) : head);
+    if (last) {
+      reader.stop();
+      finish();
       return;
     }
-    void next();
-  };
+    void answerNext();
+  }
 
   socket.on('data', (data) => {
-    const chunk = typeof data === 'string' ? ascii(data) : data;
-    buffered = concat(buffered, chunk);
-    void next();
+    if (closed || reader.done) return;
+    reader.push(typeof data === 'string' ? ascii(data) : data);
   });
   socket.on('error', () => {
     closed = true;
   });
   socket.on('close', () => {
     closed = true;
+    clearTimeout(linger);
   });
 }
 

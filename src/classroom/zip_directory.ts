@@ -1,0 +1,182 @@
+// Reading a zip's central directory and its entries' local headers from the archive's file, so
+// that every entry is known (and checked) before any of its data is touched.
+import { strFromU8 } from 'fflate';
+
+import type { ReadHandle } from '../platform/files/types';
+
+/** The archive cannot be read as a zip, or one of its entries would leave its place. */
+export class CoursewareFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CoursewareFormatError';
+  }
+}
+
+/** One entry of a zip's central directory. */
+export interface ZipEntry {
+  name: string;
+  /** 0 stored, 8 deflated; anything else is refused when the entry is read. */
+  method: number;
+  flags: number;
+  compressedSize: number;
+  /** The size the entry declares for its unpacked content. */
+  size: number;
+  /** Where its local header starts. */
+  headerOffset: number;
+  /** A symbolic link, as the file mode in the external attributes marks it. */
+  isLink: boolean;
+}
+
+/** The central directory may take at most this much; a courseware with a few thousand files needs well under 1 MB. */
+const MAX_DIRECTORY = 32 * 1024 * 1024;
+const END_SIZE = 22;
+const END_SEARCH = END_SIZE + 0xffff;
+const SIG_END = 0x06054b50;
+const SIG_END64 = 0x06064b50;
+const SIG_LOCATOR64 = 0x07064b50;
+const SIG_CENTRAL = 0x02014b50;
+const SIG_LOCAL = 0x04034b50;
+const FILE_TYPE_MASK = 0o170000;
+const LINK_TYPE = 0o120000;
+
+const u16 = (b: Uint8Array, at: number) => b[at] | (b[at + 1] << 8);
+const u32 = (b: Uint8Array, at: number) =>
+  (b[at] | (b[at + 1] << 8) | (b[at + 2] << 16) | (b[at + 3] << 24)) >>> 0;
+/** An 8-byte little-endian count; zip64 values beyond 2^53 are refused. */
+function u64(b: Uint8Array, at: number): number {
+  const high = u32(b, at + 4);
+  if (high >= 0x200000) throw new CoursewareFormatError('zip64 value out of range');
+  return high * 0x100000000 + u32(b, at);
+}
+
+/** `length` bytes from `offset`, or a format error when the archive does not hold them. */
+export async function readExactly(
+  file: ReadHandle,
+  offset: number,
+  length: number,
+  what: string,
+): Promise<Uint8Array> {
+  if (offset < 0 || length < 0 || offset + length > file.size) {
+    throw new CoursewareFormatError(`${what} lies outside the archive`);
+  }
+  const bytes = await file.read(offset, length);
+  if (bytes.length !== length) throw new CoursewareFormatError(`${what} is cut short`);
+  return bytes;
+}
+
+/** Where the central directory lies and how many entries it lists. */
+async function findDirectory(file: ReadHandle): Promise<{ offset: number; size: number; count: number }> {
+  const tailStart = Math.max(0, file.size - END_SEARCH);
+  const tail = await readExactly(file, tailStart, file.size - tailStart, 'the end record');
+  let end = -1;
+  for (let i = tail.length - END_SIZE; i >= 0; i--) {
+    if (u32(tail, i) === SIG_END && i + END_SIZE + u16(tail, i + 20) <= tail.length) {
+      end = i;
+      break;
+    }
+  }
+  if (end < 0) throw new CoursewareFormatError('no end of central directory record');
+  let count = u16(tail, end + 10);
+  let size = u32(tail, end + 12);
+  let offset = u32(tail, end + 16);
+  if (count === 0xffff || size === 0xffffffff || offset === 0xffffffff) {
+    const locatorAt = tailStart + end - 20;
+    const locator = await readExactly(file, locatorAt, 20, 'the zip64 locator');
+    if (u32(locator, 0) !== SIG_LOCATOR64) throw new CoursewareFormatError('zip64 locator missing');
+    const record = await readExactly(file, u64(locator, 8), 56, 'the zip64 end record');
+    if (u32(record, 0) !== SIG_END64) throw new CoursewareFormatError('zip64 end record missing');
+    count = u64(record, 32);
+    size = u64(record, 40);
+    offset = u64(record, 48);
+  }
+  if (size > MAX_DIRECTORY) throw new CoursewareFormatError(`central directory of ${size} bytes`);
+  if (offset + size > file.size) throw new CoursewareFormatError('central directory outside the archive');
+  return { offset, size, count };
+}
+
+/** The zip64 extra field's values for the fields that the fixed header marks as 0xffffffff. */
+function applyZip64(extra: Uint8Array, entry: ZipEntry): void {
+  for (let at = 0; at + 4 <= extra.length;) {
+    const id = u16(extra, at);
+    const len = u16(extra, at + 2);
+    if (id === 0x0001) {
+      let p = at + 4;
+      const take = () => {
+        if (p + 8 > at + 4 + len) throw new CoursewareFormatError('zip64 field cut short');
+        const v = u64(extra, p);
+        p += 8;
+        return v;
+      };
+      if (entry.size === 0xffffffff) entry.size = take();
+      if (entry.compressedSize === 0xffffffff) entry.compressedSize = take();
+      if (entry.headerOffset === 0xffffffff) entry.headerOffset = take();
+      return;
+    }
+    at += 4 + len;
+  }
+}
+
+/**
+ * Reads the central directory at the end of the archive: every entry's name, sizes, method and
+ * whether it is a link, without touching any entry's data, and where the entries' data ends (the
+ * directory's start). Throws `CoursewareFormatError` when the archive is no zip, is cut short or
+ * lists more than it holds.
+ */
+export async function readZipDirectory(file: ReadHandle): Promise<{ entries: ZipEntry[]; dataEnd: number }> {
+  const where = await findDirectory(file);
+  const dir = await readExactly(file, where.offset, where.size, 'the central directory');
+  const entries: ZipEntry[] = [];
+  let at = 0;
+  for (let i = 0; i < where.count; i++) {
+    if (at + 46 > dir.length || u32(dir, at) !== SIG_CENTRAL) {
+      throw new CoursewareFormatError(`central directory entry ${i} is damaged`);
+    }
+    const nameLen = u16(dir, at + 28);
+    const extraLen = u16(dir, at + 30);
+    const commentLen = u16(dir, at + 32);
+    const next = at + 46 + nameLen + extraLen + commentLen;
+    if (next > dir.length) throw new CoursewareFormatError(`central directory entry ${i} is cut short`);
+    const flags = u16(dir, at + 8);
+    const entry: ZipEntry = {
+      // Names are UTF-8 when the archive says so, otherwise taken byte by byte.
+      name: strFromU8(dir.subarray(at + 46, at + 46 + nameLen), !(flags & 0x800)),
+      method: u16(dir, at + 10),
+      flags,
+      compressedSize: u32(dir, at + 20),
+      size: u32(dir, at + 24),
+      headerOffset: u32(dir, at + 42),
+      isLink: ((u32(dir, at + 38) >>> 16) & FILE_TYPE_MASK) === LINK_TYPE,
+    };
+    applyZip64(dir.subarray(at + 46 + nameLen, at + 46 + nameLen + extraLen), entry);
+    entries.push(entry);
+    at = next;
+  }
+  return { entries, dataEnd: where.offset };
+}
+
+/** Read with a small entry's data: its local header, with room for its name and an extra field. */
+const LOCAL_HEADER_ROOM = 30 + 1024;
+
+/**
+ * Where an entry's data starts, from its local header; the data (`compressedSize` bytes) must lie
+ * before the central directory. With `withData` the header and the data are read at once, and the
+ * data comes back too when that one read held it.
+ */
+export async function locateEntryData(
+  file: ReadHandle,
+  entry: ZipEntry,
+  dataEnd: number,
+  withData: boolean,
+): Promise<{ start: number; data: Uint8Array | null }> {
+  const wanted = withData ? LOCAL_HEADER_ROOM + entry.compressedSize : 30;
+  const length = Math.max(30, Math.min(wanted, dataEnd - entry.headerOffset));
+  const head = await readExactly(file, entry.headerOffset, length, `the local header of ${entry.name}`);
+  if (u32(head, 0) !== SIG_LOCAL) throw new CoursewareFormatError(`no local header for ${entry.name}`);
+  const skip = 30 + u16(head, 26) + u16(head, 28);
+  const start = entry.headerOffset + skip;
+  if (start + entry.compressedSize > dataEnd) {
+    throw new CoursewareFormatError(`${entry.name} runs past its data`);
+  }
+  const held = withData && skip + entry.compressedSize <= head.length;
+  return { start, data: held ? head.subarray(skip, skip + entry.compressedSize) : null };
+}

@@ -1,0 +1,92 @@
+// The courseware origin's service worker in the browser build: it answers the paths of open
+// courseware sessions by relaying each request to the bridge page of that session, which hands it
+// to the app page that opened the folder. It holds no files and no state of its own, so it can be
+// stopped and started between requests. Bundled into public/courseware-sw.js by
+// scripts/build-courseware-sw.mjs.
+import { COURSEWARE_BRIDGE, COURSEWARE_PREFIX, splitSessionPath, type RelayedReply } from './web_paths';
+
+/** The parts of the service worker's global scope used here. */
+interface WorkerScope {
+  location: Location;
+  clients: {
+    claim(): Promise<void>;
+    matchAll(options: { type: 'window'; includeUncontrolled: boolean }): Promise<WindowClientLike[]>;
+  };
+  skipWaiting(): Promise<void>;
+  addEventListener(type: 'install', listener: () => void): void;
+  addEventListener(
+    type: 'activate',
+    listener: (event: { waitUntil(p: Promise<unknown>): void }) => void,
+  ): void;
+  addEventListener(
+    type: 'fetch',
+    listener: (event: { request: Request; respondWith(r: Promise<Response>): void }) => void,
+  ): void;
+}
+interface WindowClientLike {
+  url: string;
+  postMessage(message: unknown, transfer: Transferable[]): void;
+}
+declare const self: WorkerScope;
+
+/** A relayed request that the app has not answered in this time is given up. */
+const REPLY_TIMEOUT_MS = 30_000;
+
+/** Courseware pages may be shown inside the app page, which is cross-origin isolated. */
+const FRAME_HEADERS = {
+  'Cross-Origin-Embedder-Policy': 'credentialless',
+  'Cross-Origin-Resource-Policy': 'cross-origin',
+};
+
+const notFound = () => new Response(null, { status: 404, headers: FRAME_HEADERS });
+
+async function bridgeOf(session: string): Promise<WindowClientLike | undefined> {
+  const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  return windows.find((w) => {
+    const url = new URL(w.url);
+    return (
+      url.origin === self.location.origin &&
+      url.pathname === COURSEWARE_BRIDGE &&
+      url.searchParams.get('session') === session
+    );
+  });
+}
+
+function ask(bridge: WindowClientLike, target: string): Promise<RelayedReply> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    const timer = setTimeout(() => resolve({ status: 0, cut: true }), REPLY_TIMEOUT_MS);
+    channel.port1.onmessage = (e: MessageEvent<RelayedReply>) => {
+      clearTimeout(timer);
+      channel.port1.close();
+      resolve(e.data);
+    };
+    bridge.postMessage({ target }, [channel.port2]);
+  });
+}
+
+async function answer(session: string, target: string): Promise<Response> {
+  const bridge = await bridgeOf(session);
+  // No bridge: the session was never opened or its server has closed.
+  if (!bridge) return notFound();
+  const reply = await ask(bridge, target);
+  if (reply.cut) return Response.error();
+  return new Response(reply.status === 200 ? (reply.body ?? null) : null, {
+    status: reply.status,
+    headers: { ...reply.headers, ...FRAME_HEADERS },
+  });
+}
+
+self.addEventListener('install', () => {
+  void self.skipWaiting();
+});
+self.addEventListener('activate', (event) => {
+  event.waitUntil(self.clients.claim());
+});
+self.addEventListener('fetch', (event) => {
+  const url = new URL(event.request.url);
+  if (url.origin !== self.location.origin) return;
+  if (!url.pathname.startsWith(COURSEWARE_PREFIX)) return;
+  const split = splitSessionPath(url.pathname + url.search);
+  event.respondWith(split ? answer(split.session, split.rest) : Promise.resolve(notFound()));
+});
