@@ -23,6 +23,7 @@ const BUILT_WITH = {
   EXPO_PUBLIC_STORE_URL: 'https://store.test/app/id1',
   EXPO_PUBLIC_RTC_APP_ID: 'ffffffffffffffffffffffffffffffff',
   EXPO_PUBLIC_SMS_CHECK_TEXT: 'check "one"',
+  EXPO_PUBLIC_COURSEWARE_MAX_BYTES: '536870912',
 };
 
 describe('the build settings that npm start and the browser tests check in the bundle', () => {
