@@ -1,4 +1,5 @@
 import type { FileSystem, ReadHandle, WriteHandle } from './types';
+import { resolveSteps } from './path_steps';
 
 /** The cache of the Cache API that holds the browser build's files (shared with the service worker). */
 export const FILES_CACHE = 'app-files';
@@ -166,17 +167,6 @@ export class CacheFileStore implements FileSystem {
     }
     return total;
   }
-}
-
-/** The path with "." and ".." steps resolved ("/" for the root); the store has no links. */
-function resolveSteps(path: string): string {
-  const kept: string[] = [];
-  for (const step of path.split('/')) {
-    if (step === '' || step === '.') continue;
-    if (step === '..') kept.pop();
-    else kept.push(step);
-  }
-  return '/' + kept.join('/');
 }
 
 /** An absolute path with single "/" separators and no trailing "/" ("" for the root). */

@@ -2,6 +2,7 @@ import { Directory, File, FileMode, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
 import type { FileSystem, ReadHandle, WriteHandle } from './types';
+import { resolveSteps } from './path_steps';
 
 /** Plain absolute path of an expo "file://" URI, without a trailing "/". */
 export function uriToPath(uri: string): string {
@@ -27,17 +28,6 @@ function sizeOf(path: string): number {
   let total = 0;
   for (const child of e.list()) total += sizeOf(uriToPath(child.uri));
   return total;
-}
-
-/** An absolute path with single "/" steps, "." and ".." resolved, no trailing "/". */
-function cleanPath(path: string): string {
-  const kept: string[] = [];
-  for (const step of path.split('/')) {
-    if (step === '' || step === '.') continue;
-    if (step === '..') kept.pop();
-    else kept.push(step);
-  }
-  return '/' + kept.join('/');
 }
 
 /**
@@ -128,6 +118,6 @@ export const deviceFileSystem: FileSystem = {
   // where only the app itself could make a link, and courseware unpacking refuses link entries.
   async realPath(path) {
     if (!Paths.info(pathToUri(path)).exists) throw new Error(`no such file: ${path}`);
-    return cleanPath(path);
+    return resolveSteps(path);
   },
 };
