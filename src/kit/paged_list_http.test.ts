@@ -1,0 +1,41 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the lists load after the test server */
+import { recordToasts } from '../account/__tests__/toasts';
+import { RestServer } from '../core/__tests__/rest_server';
+import { credentialStore } from '../platform/secure';
+import { PAGE_FAILURES, pageThroughAFailure } from '../testing/paged_records';
+import type { PagedListState } from './paged_list_state';
+
+const server = new RestServer();
+let lists: Record<string, new () => PagedListState>;
+
+beforeAll(async () => {
+  await server.start();
+  // The endpoint table reads the server's address when it is first loaded.
+  process.env.EXPO_PUBLIC_REST_BASE = server.base;
+  const { ClassrecordState, StardetailState } = require('../profile/logs_state');
+  const { FictitiousState } = require('../town/fictitious_state');
+  lists = { class: ClassrecordState, star: StardetailState, purchases: FictitiousState };
+});
+afterAll(() => server.stop());
+
+let toasts: [string, boolean][];
+beforeEach(async () => {
+  server.requests.length = 0;
+  toasts = recordToasts();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await credentialStore.get().write('jwt', 'J1');
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe.each([
+  ['the class log', 'class', '/server/per/class_log'],
+  ['the star log', 'star', '/server/per/coin_log'],
+  ['the purchase records', 'purchases', '/server/per/buy_log'],
+])('%s over a real server', (_name, kind, path) => {
+  it.each(PAGE_FAILURES)(
+    'after %s on page 2 the next pull asks page 2 again and every record shows once',
+    async (_what, failure, text) => {
+      await pageThroughAFailure(server, path, new lists[kind](), failure, text, toasts);
+    },
+  );
+});
