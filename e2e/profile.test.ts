@@ -34,7 +34,7 @@ describe('profile and settings roads in the browser', () => {
         await control.fault('html', { path: '/server/per/save_realname', count: 1 });
         await page.getByTestId('nickname-field').fill('坏名字');
         await page.getByTestId('nickname-confirm').click();
-        await visibleText(page, '请求错误').waitFor({ timeout: 10000 });
+        await visibleText(page, '服务器错误（500），请稍后重试').waitFor({ timeout: 10000 });
         assert.equal(await page.getByTestId('mine-name').innerText(), '王小明');
         await page.getByTestId('nickname-field').fill('王小亮');
         await screenshot('profile-name-dialog');
