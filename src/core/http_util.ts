@@ -66,6 +66,27 @@ function readJsonObject(body: unknown): Record<string, unknown> | undefined {
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** The return to "/" that an ended session has scheduled, while it is still to come. */
+let pendingReturn: Promise<void> | null = null;
+
+/**
+ * Opens "/" 1 s from now, once however many replies end the session meanwhile (a screen's requests
+ * that were out together all come back expired): each of them waits for the same opening, so the
+ * child meets one launch gate and one prompt.
+ */
+/** Resolves once the return to "/" that an ended session scheduled has happened (at once if none is due). */
+export function sessionEndSettled(): Promise<void> {
+  return pendingReturn ?? Promise.resolve();
+}
+
+function returnToRootSoon(): Promise<void> {
+  pendingReturn ??= delay(1000).then(() => {
+    pendingReturn = null;
+    NavigatorUtils.returnToRoot();
+  });
+  return pendingReturn;
+}
+
 /** A successful reply whose body is not a JSON object: the reply hook's failure. */
 export class ReplyNotJsonObjectError extends Error {
   constructor() {
@@ -93,7 +114,7 @@ async function onReply(response: AxiosResponse): Promise<AxiosResponse> {
   console.log('errcode=' + String(body.errcode ?? null));
   if (String(body.errcode) === '10006') {
     await clearSession();
-    setTimeout(() => NavigatorUtils.returnToRoot(), 1000);
+    void returnToRootSoon();
   }
   return response;
 }
@@ -110,10 +131,9 @@ async function onError(error: unknown): Promise<never> {
   if (response === undefined) {
     console.log('null');
   } else if (response.status !== 404 && String(readJsonObject(response.data)?.errcode) === '2') {
-    ToastUtil.showToast('服务器错误');
+    if (pendingReturn === null) ToastUtil.showToast('服务器错误');
     await clearSession();
-    await delay(1000);
-    NavigatorUtils.returnToRoot();
+    await returnToRootSoon();
   }
   throw error;
 }

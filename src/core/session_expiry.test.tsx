@@ -186,6 +186,29 @@ describe('a session that ends leaves one launch gate', () => {
     },
   );
 
+  it.each<[string, () => ReturnType<RestServer['answer']>, string[]]>([
+    ['errcode 10006', () => ({ body: { errcode: 10006, errmsg: '登录已过期，请重新登录' } }), []],
+    [
+      'an error body with errcode "2"',
+      () => ({ status: 500, body: { errcode: '2', errmsg: '服务器内部错误' } }),
+      ['服务器错误'],
+    ],
+  ])(
+    '%s on three requests out together: one "/", one toast at most',
+    async (_what, answer, platformToasts) => {
+      await startAtHome();
+      server.answer = answer;
+      await act(async () => {
+        for (let i = 0; i < 3; i++) homes[0].reload();
+      });
+      await untilRendered(() => NavigatorUtils.routeNames().join() === '/', 'the return to "/"');
+      await sleep(1500);
+      expect(server.requests).toHaveLength(3);
+      expect(NavigatorUtils.routeNames()).toEqual(['/']);
+      expect(recordedToasts).toEqual(platformToasts);
+    },
+  );
+
   it('a logout while "/setting" is open above "/home": one "/", no request, no toast', async () => {
     await startAtHome();
     server.answer = () => ({ body: { errcode: 10006, errmsg: '登录已过期，请重新登录' } });

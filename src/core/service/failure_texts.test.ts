@@ -8,7 +8,7 @@ import { recordedToasts } from '../../platform/nativeToast/memory';
 import { credentialStore } from '../../platform/secure';
 import { RestServer, captureLog } from '../__tests__/rest_server';
 import type { NavigatorUtils as Navigator } from '../Navigator_util';
-import type { Params } from '../http_util';
+import { type Params, sessionEndSettled } from '../http_util';
 import { FAILURE_TEXTS, serverErrorText } from './failure_text';
 
 type Method = (params: Params, success: (d: any) => void, fail: (m?: string) => void, ctx?: unknown) => void;
@@ -36,7 +36,9 @@ beforeEach(async () => {
   standin.faults.clear();
   await credentialStore.get().write('jwt', 'unknown-token');
 });
-afterEach(() => {
+afterEach(async () => {
+  // An expired session returns to "/" a second later: the next case starts after it.
+  await sessionEndSettled();
   log.restore();
   jest.restoreAllMocks();
 });
