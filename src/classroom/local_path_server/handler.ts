@@ -58,7 +58,7 @@ export async function answerAssetRequest(
   if (relative === null) return NOT_FOUND;
   try {
     const body = await loadAsset(relative);
-    return { status: 200, headers: { 'Content-Type': contentTypeOf(relative) }, body };
+    return { status: 200, headers: { 'Content-Type': await contentTypeOf(relative) }, body };
   } catch {
     return NOT_FOUND;
   }

@@ -293,7 +293,7 @@ describe('content types', () => {
     ['README', 'null; charset=utf-8'],
     ['png', 'image/png; charset=utf-8'],
     ['trailing.', 'null; charset=utf-8'],
-  ])('%s is sent as %s', (name, type) => {
-    expect(contentTypeOf(name)).toBe(type);
+  ])('%s is sent as %s', async (name, type) => {
+    expect(await contentTypeOf(name)).toBe(type);
   });
 });
