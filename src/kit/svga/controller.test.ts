@@ -3,6 +3,7 @@ import type { AddressInfo } from 'net';
 
 import { sampleMovie } from './__fixtures__/movies';
 import { SvgaController } from './controller';
+import * as reader from './reader';
 import { encodeSvga } from './writer';
 
 // The sample movie: 4 frames at 10 fps, so one frame every 100 ms and one loop every 400 ms.
@@ -143,12 +144,15 @@ describe('SvgaController loading', () => {
     expect(console.log).toHaveBeenCalledWith(expect.stringMatching(why));
   });
 
-  it('ignores a load that finishes after the screen disposed the controller', async () => {
+  it('ignores a load that finishes after the screen disposed the controller, without decoding it', async () => {
+    const decode = jest.spyOn(reader, 'decodeSvga');
     const c = new SvgaController();
     const pending = c.load(`${base}/a.svga`);
     c.dispose();
     expect(await pending).toBeNull();
     expect(c.movie).toBeNull();
+    expect(decode).not.toHaveBeenCalled();
+    decode.mockRestore();
   });
 });
 

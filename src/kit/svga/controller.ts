@@ -49,8 +49,10 @@ export class SvgaController {
    */
   async load(source: SvgaSource): Promise<SvgaMovie | null> {
     try {
-      const movie = decodeSvga(await readSvgaSource(source));
+      const bytes = await readSvgaSource(source);
+      // A view closed while the file was read needs no decoding.
       if (this._status === 'disposed') return null;
+      const movie = decodeSvga(bytes);
       this.setMovie(movie);
       return movie;
     } catch (e) {
