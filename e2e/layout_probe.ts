@@ -128,3 +128,26 @@ export async function layoutSettled(page: Page, timeout = 2500): Promise<void> {
   );
   await settled.catch(() => undefined);
 }
+
+/** A phone in landscape, the design size, a 4:3 tablet, each with its smallest readable text. */
+export const LAYOUT_WINDOWS = [
+  { width: 844, height: 390, floor: 12 },
+  { width: 1140, height: 640, floor: 14 },
+  { width: 1024, height: 768, floor: 14 },
+];
+
+/**
+ * Once the open screen has settled: saves its screenshot through `shoot` and tells every layout
+ * fault of it, each led by `where`.
+ */
+export async function screenFaults(
+  page: Page,
+  where: string,
+  floor: number,
+  shoot: () => Promise<unknown>,
+): Promise<string[]> {
+  await layoutSettled(page);
+  await shoot();
+  const faults = await probeLayout(page, floor);
+  return faults.map((f) => `${where}: ${f.kind} ${f.what}`);
+}
