@@ -234,13 +234,11 @@ btn('assets/equip/pic_lumoname.png', 200, 60, C.mint, '魔法学徒');
 btn('assets/equip/pic_chuji.png', 200, 60, C.sky, '初级魔法师');
 btn('assets/equip/pic_gaoji.png', 200, 60, C.lavender, '高级魔法师');
 plate('assets/equip/share-title.png', 300, 40, C.pink, { text: '分享给好朋友', textColor: '#fff' });
-plate('assets/kecheng/new/pic_hehouzongjie.png', 240, 60, C.orange, { text: '课后总结', textColor: '#fff' });
-plate('assets/kecheng/new/pic_kecheng.png', 240, 60, C.orange, { text: '课程列表', textColor: '#fff' });
-plate('assets/kecheng/new/pic_kechengxiangqing.png', 240, 60, C.orange, {
-  text: '课程详情',
-  textColor: '#fff',
-});
-plate('assets/kecheng/new/pic_wodekecheng.png', 240, 60, C.orange, { text: '我的课程', textColor: '#fff' });
+// Title plates: the screens print their titles on them, at a readable size.
+plate('assets/kecheng/new/pic_hehouzongjie.png', 240, 60, '#F08A3C');
+plate('assets/kecheng/new/pic_kecheng.png', 240, 60, '#F08A3C');
+plate('assets/kecheng/new/pic_kechengxiangqing.png', 240, 60, '#F08A3C');
+plate('assets/kecheng/new/pic_wodekecheng.png', 240, 60, '#F08A3C');
 add(
   'assets/pic_gongxini.png',
   600,
