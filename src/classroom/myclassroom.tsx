@@ -1,8 +1,10 @@
 import { useEffect } from 'react';
 import {
   BackHandler,
+  Dimensions,
   Image,
   ImageBackground,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -31,12 +33,18 @@ const intOf = (v: unknown) => {
 
 /** The live classroom: top row (back, room name, class time, status, raise hand) and the RTC panel. */
 export function MyClassRoomPage(props: MyClassRoomPageProps) {
-  const state = useScreenState(() => new MyClassRoomPageState(props));
+  const state = useScreenState(() => {
+    // The RTC panel chooses its phone or tablet layout by the window's ratio, which the launch gate
+    // records; the browser build can open the classroom directly (a reload), without the gate, and
+    // its window may have changed since.
+    if (Platform.OS === 'web') {
+      const window = Dimensions.get('window');
+      Global._screenScale = window.width / window.height;
+    }
+    return new MyClassRoomPageState(props);
+  });
   // No taller than the window: the browser's navigator lets a page grow with its content.
-  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
-  // The RTC panel chooses its phone or tablet layout by the window's ratio, which the launch gate
-  // records; the browser build can open the classroom directly (a reload), without the gate.
-  Global._screenScale = windowWidth / windowHeight;
+  const { height: windowHeight } = useWindowDimensions();
 
   // The platform's back key does nothing here: the classroom is left by its own back button.
   useEffect(() => {

@@ -143,23 +143,21 @@ export function StepBar({ state }: { state: JianCePageState }) {
           style={{ width: w(STEP_WIDTH), height: w(STEP_HEIGHT) }}
           resizeMode="contain"
         />
-        <Text
-          testID={`step-label-${i}`}
-          allowFontScaling={false}
-          numberOfLines={1}
+        <View
           style={[
             styles.stepLabel,
-            {
-              top: top + w(STEP_HEIGHT),
-              left: -w(LINK_WIDTH / 2),
-              width: w(STEP_WIDTH + LINK_WIDTH),
-              fontSize,
-              lineHeight,
-            },
+            { top: top + w(STEP_HEIGHT), left: -w(LINK_WIDTH / 2), width: w(STEP_WIDTH + LINK_WIDTH) },
           ]}
         >
-          {label(i)}
-        </Text>
+          <Text
+            testID={`step-label-${i}`}
+            allowFontScaling={false}
+            numberOfLines={1}
+            style={[styles.stepText, { fontSize, lineHeight }]}
+          >
+            {label(i)}
+          </Text>
+        </View>
       </View>,
     );
   });
@@ -216,7 +214,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   barRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'center' },
   step: { alignItems: 'center' },
-  stepLabel: { color: '#FFFFFF', fontWeight: 'bold', position: 'absolute', textAlign: 'center' },
+  stepLabel: { position: 'absolute', alignItems: 'center' },
+  stepText: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' },
   playButton: {
     width: 56,
     height: 56,
