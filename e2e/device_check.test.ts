@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { visibleText, withApp } from './harness';
+import { LAYOUT_WINDOWS, screenFaults } from './layout_probe';
 import { loginWithPassword } from './roads';
 
 /** What the page's media elements were asked to play, and whether they got to play. */
@@ -27,17 +28,18 @@ async function watchPlays(page: Page) {
   });
 }
 
-/** Screenshots of the page at a phone's, a tablet's and the design size, for a person to look at. */
+/**
+ * Screenshots of the page at a phone's, a tablet's and the design size, for a person to look at; tells
+ * where the screen does not fit or read at a size (ending at the design size).
+ */
 async function atSizes(page: Page, screenshot: (name: string) => Promise<string>, name: string) {
-  for (const size of [
-    { width: 844, height: 390 },
-    { width: 1024, height: 768 },
-    { width: 1140, height: 640 },
-  ]) {
-    await page.setViewportSize(size);
-    await page.waitForTimeout(400);
-    await screenshot(`${name}-${size.width}x${size.height}`);
+  const faults: string[] = [];
+  for (const size of [LAYOUT_WINDOWS[0], LAYOUT_WINDOWS[2], LAYOUT_WINDOWS[1]]) {
+    await page.setViewportSize({ width: size.width, height: size.height });
+    const shot = `${name}-${size.width}x${size.height}`;
+    faults.push(...(await screenFaults(page, shot, size.floor, () => screenshot(shot))));
   }
+  return faults;
 }
 
 const plays = (page: Page) => page.evaluate(() => (window as unknown as { plays: Play[] }).plays);
@@ -83,7 +85,7 @@ describe('the device check with a camera and a microphone', () => {
         // 2.5 s of sound, not an empty recording
         assert.ok((await blobSize(page, playback[0].src)) > 4000);
         assert.equal(await page.getByText(/录音失败|录音播放失败/).count(), 0);
-        await atSizes(page, screenshot, 'device-check-mic');
+        const faults = await atSizes(page, screenshot, 'device-check-mic');
         await page.getByTestId('mic-yes').click();
 
         // The check video fills its 16:9 frame.
@@ -99,7 +101,7 @@ describe('the device check with a camera and a microphone', () => {
           `video ${video.height} high in ${frame.height}`,
         );
         await page.waitForTimeout(800);
-        await atSizes(page, screenshot, 'device-check-video');
+        faults.push(...(await atSizes(page, screenshot, 'device-check-video')));
         await page.getByTestId('video-yes').click();
 
         // Camera answered "不能": the result offers to grant the camera and the microphone.
@@ -113,7 +115,9 @@ describe('the device check with a camera and a microphone', () => {
           undefined,
           { timeout: 5000 },
         );
-        await screenshot('device-check-result');
+        // every step's label shows now, under its picture on the progress bar
+        faults.push(...(await atSizes(page, screenshot, 'device-check-result')));
+        assert.deepEqual(faults, []);
       },
       { name: 'device-check', fakeMedia: true },
     );

@@ -6,15 +6,10 @@ import type { Page } from 'playwright-core';
 import { FluroConvertUtils } from '../src/core/fluro_convert_util';
 import { storeSessionAndCourseware } from './app_files';
 import { withApp } from './harness';
-import { layoutSettled, probeLayout, type LayoutFault } from './layout_probe';
+import { LAYOUT_WINDOWS, screenFaults } from './layout_probe';
 import { onRoute, sessionOf } from './roads';
 
-/** A phone in landscape, the design size, a 4:3 tablet. */
-const WINDOWS = [
-  { width: 844, height: 390, floor: 12 },
-  { width: 1140, height: 640, floor: 14 },
-  { width: 1024, height: 768, floor: 14 },
-];
+const WINDOWS = LAYOUT_WINDOWS;
 
 const FOLDER = 'course3';
 const coded = (text: string) => encodeURIComponent(FluroConvertUtils.fluroCnParamsEncode(text));
@@ -81,14 +76,11 @@ async function check(
     if (address !== '/') {
       await page.locator('[data-testid="loading-dialog"]').waitFor({ state: 'detached', timeout: 15000 });
     }
-    await layoutSettled(page);
   } catch (err) {
     await screenshot(shotName(address, size));
     return [`${where}: the screen did not show its content (${(err as Error).message.split('\n')[0]})`];
   }
-  await screenshot(shotName(address, size));
-  const faults: LayoutFault[] = await probeLayout(page, size.floor);
-  return faults.map((f) => `${where}: ${f.kind} ${f.what}`);
+  return screenFaults(page, where, size.floor, () => screenshot(shotName(address, size)));
 }
 
 describe('every screen fits and reads on phones and tablets', () => {

@@ -9,7 +9,8 @@ export interface LayoutFault {
 /**
  * Measures the open screen in the page: every visible element with a test id that the user taps
  * or reads must lie inside the window (parts scrolled away inside a scroll view do not count); no
- * two tappable elements may overlap; no visible text may be smaller than `floor` pixels.
+ * two tappable elements that a finger can reach at their middle may overlap; no visible text may be
+ * smaller than `floor` pixels.
  */
 export async function probeLayout(page: Page, floor: number): Promise<LayoutFault[]> {
   // tsx keeps function names with a helper that the page does not have
@@ -79,13 +80,18 @@ export async function probeLayout(page: Page, floor: number): Promise<LayoutFaul
       .filter((t): t is { el: Element; box: Box } => t.box !== null && !backdrop(t.box));
     // a tap area holding other tap areas is a surface (a board, a card), not one control
     const leaves = taps.filter((t) => !taps.some((o) => o !== t && t.el.contains(o.el)));
+    // a control that an open menu or panel hides at its middle is not where a finger would tap it
+    const reachable = (t: { el: Element; box: Box }) => {
+      const hit = document.elementFromPoint((t.box.left + t.box.right) / 2, (t.box.top + t.box.bottom) / 2);
+      return hit !== null && (t.el.contains(hit) || hit.contains(t.el));
+    };
     for (let i = 0; i < leaves.length; i++) {
       for (let j = i + 1; j < leaves.length; j++) {
         const a = leaves[i];
         const b = leaves[j];
         const x = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
         const y = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
-        if (x > SLACK && y > SLACK) {
+        if (x > SLACK && y > SLACK && reachable(a) && reachable(b)) {
           faults.push({
             kind: 'overlap',
             what: `${name(a.el)} ${round(a.box)} and ${name(b.el)} ${round(b.box)}`,
@@ -127,4 +133,27 @@ export async function layoutSettled(page: Page, timeout = 2500): Promise<void> {
     { timeout, polling: 250 },
   );
   await settled.catch(() => undefined);
+}
+
+/** A phone in landscape, the design size, a 4:3 tablet, each with its smallest readable text. */
+export const LAYOUT_WINDOWS = [
+  { width: 844, height: 390, floor: 12 },
+  { width: 1140, height: 640, floor: 14 },
+  { width: 1024, height: 768, floor: 14 },
+];
+
+/**
+ * Once the open screen has settled: saves its screenshot through `shoot` and tells every layout
+ * fault of it, each led by `where`.
+ */
+export async function screenFaults(
+  page: Page,
+  where: string,
+  floor: number,
+  shoot: () => Promise<unknown>,
+): Promise<string[]> {
+  await layoutSettled(page);
+  await shoot();
+  const faults = await probeLayout(page, floor);
+  return faults.map((f) => `${where}: ${f.kind} ${f.what}`);
 }

@@ -148,7 +148,7 @@ export function starBar(w, h, n) {
 }
 
 /** Simple glyphs drawn in a 100 x 100 box. */
-const GLYPHS = {
+export const GLYPHS = {
   back: '<path d="M62 22 L32 50 L62 78" fill="none" stroke="#fff" stroke-width="13" stroke-linecap="round" stroke-linejoin="round"/>',
   refresh:
     '<path d="M74 40 A26 26 0 1 0 76 58" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round"/><path d="M62 26 L80 40 L60 48 Z" fill="#fff"/>',
@@ -181,6 +181,8 @@ const GLYPHS = {
     '<rect x="16" y="32" width="60" height="36" rx="7" fill="none" stroke="#fff" stroke-width="7"/><rect x="78" y="42" width="8" height="16" rx="3" fill="#fff"/><rect x="24" y="40" width="30" height="20" rx="3" fill="#fff"/>',
   star: `<path d="${starPath(50, 52, 34)}" fill="#fff"/>`,
   lock: '<rect x="26" y="46" width="48" height="36" rx="8" fill="#fff"/><path d="M36 46 V34 Q36 20 50 20 Q64 20 64 34 V46" fill="none" stroke="#fff" stroke-width="8"/><circle cx="50" cy="62" r="5" fill="#9AA7B5"/>',
+  funnel:
+    '<path d="M16 22 H84 L58 52 V78 L42 86 V52 Z" fill="#fff" stroke="#fff" stroke-width="6" stroke-linejoin="round"/>',
   home: '<path d="M18 52 L50 24 L82 52" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/><rect x="30" y="50" width="40" height="30" rx="4" fill="#fff"/>',
   armour:
     '<path d="M30 24 L50 32 L70 24 L80 40 L70 48 V80 H30 V48 L20 40 Z" fill="#fff"/><circle cx="50" cy="56" r="7" fill="#FFD24D"/>',
@@ -199,14 +201,14 @@ export function icon(w, h, color, glyph, text = '') {
 }
 
 /** A rounded tile with a glyph and a caption underneath (home tiles, toolbar buttons). */
-export function tile(w, h, color, glyph, caption) {
+export function tile(w, h, color, glyph, caption, captionSize = 0.17) {
   const r = Math.min(w, h) * 0.18;
   const g = Math.min(w, h) * 0.55;
   const body =
     `<rect x="2" y="${h * 0.02 + 3}" width="${w - 4}" height="${h * 0.96 - 3}" rx="${r}" fill="${shade(color, 0.78)}"/>` +
     `<rect x="2" y="2" width="${w - 4}" height="${h * 0.96 - 3}" rx="${r}" fill="${color}" stroke="#fff" stroke-width="${Math.max(2, w / 60)}"/>` +
     `<g transform="translate(${(w - g) / 2} ${h * 0.1}) scale(${g / 100})">${GLYPHS[glyph]}</g>` +
-    label(w / 2, h * 0.8, caption, h * 0.17, '#fff', w * 0.86, shade(color, 0.55));
+    label(w / 2, h * 0.8, caption, h * captionSize, '#fff', w * 0.86, shade(color, 0.55));
   return doc(w, h, body);
 }
 

@@ -50,7 +50,8 @@ btn('assets/kecheng/btn_jinruketang.png', 216, 45, C.orange);
 btn('assets/kecheng/btn_quanbukecheng.png', 150, 50, C.orange, '全部课程');
 btn('assets/kecheng/btn_yishangkecheng.png', 150, 50, C.green, '已上课程');
 btn('assets/kecheng/btn_weishangkecheng.png', 150, 50, C.blue, '未上课程');
-btn('assets/kecheng/btn_shaixuan.png', 110, 45, C.lavender, '筛选');
+// the filter button's box is 60 x 75: a tile with a funnel over its label
+add('assets/kecheng/btn_shaixuan.png', 120, 150, d.tile(120, 150, '#9D86D9', 'funnel', '筛选', 0.24));
 btn('assets/ceping/btn_daichuangguan.png', 60, 26, C.orange, '待闯关');
 btn('assets/ceping/btn_yiwancheng.png', 60, 26, C.green, '已完成');
 btn('assets/town/btn_xianxiayouji.png', 90, 35, C.coral, '线下邮寄');
@@ -182,7 +183,20 @@ plate('assets/town/new/pic_youji.png', 308, 40, C.peach);
 plate('assets/equip/pic_nengliangdi.png', 160, 50, C.cream);
 plate('assets/equip/pic_nengliangdi1.png', 112, 40, C.cream);
 plate('assets/xxhs.png', 300, 40, '#EAF6FF', { radius: 20 });
-plate('assets/kecheng/pic_simaizhong.png', 134, 120, C.cream, { radius: 14 });
+// The teacher tile's cover while the teacher talks with another pupil: a microphone above the
+// text that the tile prints on the lower part.
+add(
+  'assets/kecheng/pic_simaizhong.png',
+  134,
+  120,
+  d.doc(
+    134,
+    120,
+    d.plate(134, 120, C.cream, { radius: 14 }).replace(/^<svg[^>]*><defs><\/defs>|<\/svg>$/g, '') +
+      `<circle cx="67" cy="34" r="24" fill="${C.lavender}" stroke="#fff" stroke-width="3"/>` +
+      `<g transform="translate(47 14) scale(0.4)">${d.GLYPHS.mic}</g>`,
+  ),
+);
 plate('assets/kecheng/pic_shaixuanback.png', 215, 245, '#FFFFFF', { radius: 18 });
 plate('assets/equip/pic_weihuode.png', 80, 40, C.grey, { text: '未获得', textColor: '#fff' });
 panel('assets/ceping/pc_container.png', 980, 540, C.orange);
@@ -220,13 +234,11 @@ btn('assets/equip/pic_lumoname.png', 200, 60, C.mint, '魔法学徒');
 btn('assets/equip/pic_chuji.png', 200, 60, C.sky, '初级魔法师');
 btn('assets/equip/pic_gaoji.png', 200, 60, C.lavender, '高级魔法师');
 plate('assets/equip/share-title.png', 300, 40, C.pink, { text: '分享给好朋友', textColor: '#fff' });
-plate('assets/kecheng/new/pic_hehouzongjie.png', 240, 60, C.orange, { text: '课后总结', textColor: '#fff' });
-plate('assets/kecheng/new/pic_kecheng.png', 240, 60, C.orange, { text: '课程列表', textColor: '#fff' });
-plate('assets/kecheng/new/pic_kechengxiangqing.png', 240, 60, C.orange, {
-  text: '课程详情',
-  textColor: '#fff',
-});
-plate('assets/kecheng/new/pic_wodekecheng.png', 240, 60, C.orange, { text: '我的课程', textColor: '#fff' });
+// Title plates: the screens print their titles on them, at a readable size.
+plate('assets/kecheng/new/pic_hehouzongjie.png', 240, 60, '#F08A3C');
+plate('assets/kecheng/new/pic_kecheng.png', 240, 60, '#F08A3C');
+plate('assets/kecheng/new/pic_kechengxiangqing.png', 240, 60, '#F08A3C');
+plate('assets/kecheng/new/pic_wodekecheng.png', 240, 60, '#F08A3C');
 add(
   'assets/pic_gongxini.png',
   600,

@@ -4,7 +4,6 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Global } from '../core/Global';
-import { w } from '../kit/screen_util';
 import { appInfo } from '../platform/appInfo';
 import { FixedAppInfo } from '../platform/appInfo/memory';
 import { settingsStore } from '../platform/settings';
@@ -34,7 +33,7 @@ describe('eye-care tint of the account screens', () => {
     ['login', 76, () => <LoginPage />],
     ['registration', 51, () => <RegisterPage />],
     ['forgotten password', 76, () => <ForgetPwdPage />],
-  ])('%s: 1140w × 768w from the top left at alpha %d, touches pass through', async (_, alpha, page) => {
+  ])('%s: over the whole window at alpha %d, touches pass through', async (_, alpha, page) => {
     // The login screen loads the flag from the settings; the others show what the run holds.
     await settingsStore.get().setString('huyan', '1');
     Global.ishuyan = true;
@@ -42,7 +41,10 @@ describe('eye-care tint of the account screens', () => {
     await act(() => flush());
     const tint = screen.getByTestId('eye-care-tint');
     const style = StyleSheet.flatten(tint.props.style);
-    expect(style).toMatchObject({ position: 'absolute', left: 0, top: 0, width: w(1140), height: w(768) });
+    // the window, not the design canvas: on a wide phone the canvas is narrower than the window
+    expect(style).toMatchObject({ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 });
+    expect(style.width).toBeUndefined();
+    expect(style.height).toBeUndefined();
     const [r, g, b, a] = String(style.backgroundColor)
       .match(/[\d.]+/g)!
       .map(Number);

@@ -1,8 +1,10 @@
 import { useEffect } from 'react';
 import {
   BackHandler,
+  Dimensions,
   Image,
   ImageBackground,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -14,8 +16,9 @@ import { Global } from '../core/Global';
 import { img } from '../kit/assets';
 import { MyClickPage } from '../kit/click';
 import { DialogRoute } from '../kit/dialog_route';
+import { imageFill } from '../kit/image_fill';
 import { eyeCareColor } from '../kit/screen';
-import { w, h, sp } from '../kit/screen_util';
+import { w, sp } from '../kit/screen_util';
 import { SignDialog } from '../kit/signDialog';
 import { useScreenState } from '../kit/State';
 import { AgoraPage } from './agora';
@@ -30,7 +33,16 @@ const intOf = (v: unknown) => {
 
 /** The live classroom: top row (back, room name, class time, status, raise hand) and the RTC panel. */
 export function MyClassRoomPage(props: MyClassRoomPageProps) {
-  const state = useScreenState(() => new MyClassRoomPageState(props));
+  const state = useScreenState(() => {
+    // The RTC panel chooses its phone or tablet layout by the window's ratio, which the launch gate
+    // records; the browser build can open the classroom directly (a reload), without the gate, and
+    // its window may have changed since.
+    if (Platform.OS === 'web') {
+      const window = Dimensions.get('window');
+      Global._screenScale = window.width / window.height;
+    }
+    return new MyClassRoomPageState(props);
+  });
   // No taller than the window: the browser's navigator lets a page grow with its content.
   const { height: windowHeight } = useWindowDimensions();
 
@@ -42,11 +54,7 @@ export function MyClassRoomPage(props: MyClassRoomPageProps) {
 
   return (
     <View testID="classroom" style={[styles.page, { maxHeight: windowHeight }]}>
-      <Image
-        source={img('assets/classroom/bg_back.png')}
-        resizeMode="stretch"
-        style={{ position: 'absolute', left: 0, top: 0, width: w(1140), height: '100%' }}
-      />
+      <Image source={img('assets/classroom/bg_back.png')} resizeMode="stretch" style={imageFill} />
       <View style={{ height: w(30) }} />
       <View style={styles.row}>
         <View style={{ width: w(18) }} />
@@ -124,12 +132,7 @@ export function MyClassRoomPage(props: MyClassRoomPageProps) {
           />
         ) : null}
       </View>
-      {Global.ishuyan ? (
-        <View
-          pointerEvents="none"
-          style={[StyleSheet.absoluteFill, styles.tint, { width: w(1140), height: h(768) }]}
-        />
-      ) : null}
+      {Global.ishuyan ? <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.tint]} /> : null}
       {state.endNotices.map((id) => (
         <DialogRoute key={id} visible barrierDismissible onDismiss={() => state.closeNotice(id)}>
           <SignDialog confirm={() => state.confirm(id)} />

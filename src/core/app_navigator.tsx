@@ -41,8 +41,16 @@ const linearSpec: TransitionSpec = {
   config: { duration: SLIDE_MS, easing: Easing.linear },
 };
 
+/**
+ * Every screen is as high as the window. Without this the browser build lets a screen whose content
+ * is taller than the window grow past the window's bottom (for the page to scroll, which the app's
+ * page never does), so its lower part is cut off instead of fitting or scrolling inside the screen.
+ */
+const windowHigh = { flex: 1, overflow: 'hidden' } as const;
+
 export const slideOptions: StackNavigationOptions = {
   headerShown: false,
+  cardStyle: windowHigh,
   animation: 'default',
   cardStyleInterpolator: forLinearSlide,
   transitionSpec: { open: linearSpec, close: linearSpec },
@@ -52,7 +60,7 @@ export const slideOptions: StackNavigationOptions = {
 };
 
 /** Routes that match nothing keep the platform's default page transition. */
-const defaultOptions: StackNavigationOptions = { headerShown: false };
+const defaultOptions: StackNavigationOptions = { headerShown: false, cardStyle: windowHigh };
 
 const Stack = createStackNavigator<RootStackParamList>();
 const navigationRef = Routes.navigatorKey;

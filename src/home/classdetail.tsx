@@ -29,6 +29,7 @@ export function ClassDetailPage(props: ClassDetailPageProps) {
         <TitleHeader
           onBack={() => NavigatorUtils.pop(state)}
           title="assets/kecheng/new/pic_kechengxiangqing.png"
+          label="课程详情"
           titleWidth={w(100)}
         />
         <View style={styles.panelBox} pointerEvents="box-none">

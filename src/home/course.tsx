@@ -5,7 +5,7 @@ import { img } from '../kit/assets';
 import { MyClickPage } from '../kit/click';
 import { BackButton, isTallScreen, ScreenPage } from '../kit/screen';
 import { useScreenState } from '../kit/State';
-import { h, screenWidth, w, DESIGN_WIDTH } from '../kit/screen_util';
+import { h, w } from '../kit/screen_util';
 import { CoursePageState } from './course_state';
 import { Background, GrassBand, StandingFlower, SunBand } from './home_landscape';
 import { ClassWidget } from './lesson_card';
@@ -24,7 +24,8 @@ export function CoursePage() {
       <SunBand sun={state.taiyangController} width={150} height={200} />
       <GrassBand flower={state.huaController} />
       <StandingFlower flower={state.huaController} place={{ left: w(450), bottom: h(tall ? 100 : 60) }} />
-      <View style={[styles.column, { width: w(1140) }]} pointerEvents="box-none">
+      {/* as wide as the window: on a wide phone the row of cards and the top row reach its right edge */}
+      <View style={styles.column} pointerEvents="box-none">
         <View style={styles.topRow}>
           <BackButton onTap={() => NavigatorUtils.pop()} width={w(60)} />
           <MyClickPage
@@ -46,7 +47,7 @@ export function CoursePage() {
         <Image
           source={img('assets/kecheng/btn_shaixuan.png')}
           style={{ width: w(60), height: h(75) }}
-          resizeMode="contain"
+          resizeMode="stretch"
         />
       </MyClickPage>
       {state.hideBtn ? null : <BtnArea state={state} bottom={h(tall ? 240 : 280)} />}
@@ -63,7 +64,7 @@ function ListArea({ state }: { state: CoursePageState }) {
       horizontal
       bounces
       showsHorizontalScrollIndicator={false}
-      style={{ width: w(1140), height: cardHeight, flexGrow: 0 }}
+      style={{ width: '100%', height: cardHeight, flexGrow: 0 }}
       contentContainerStyle={{ alignItems: 'center' }}
     >
       {state.list.map((entry, i) => (
@@ -81,10 +82,9 @@ function ListArea({ state }: { state: CoursePageState }) {
 
 /** The filter panel: the three options in a column on their picture. */
 function BtnArea({ state, bottom }: { state: CoursePageState; bottom: number }) {
-  const scale = screenWidth() / DESIGN_WIDTH;
   return (
     <View testID="filter-panel" style={[styles.abs, { right: w(20), bottom }]}>
-      <View style={{ width: w(215), height: w(245) }}>
+      <View style={{ width: w(215), height: h(245) }}>
         <Image source={img('assets/kecheng/pic_shaixuanback.png')} style={imageFill} resizeMode="stretch" />
         <View style={styles.options}>
           {state.btnList.map((option) => (
@@ -93,11 +93,7 @@ function BtnArea({ state, bottom }: { state: CoursePageState; bottom: number }) 
               testID={`filter-option-${option.type}`}
               onTap={() => state.chooseFilter(option)}
             >
-              <Image
-                source={img(option.img)}
-                style={{ width: 141 * scale, height: 47 * scale }}
-                resizeMode="contain"
-              />
+              <Image source={img(option.img)} style={{ width: w(141), height: h(47) }} resizeMode="contain" />
             </MyClickPage>
           ))}
         </View>

@@ -310,9 +310,12 @@ describe('the card on screen', () => {
     expect(screen.getByText('找一找圆形')).toBeTruthy();
     expect(screen.getByTestId('lesson-card-countdown').props.children).toBe('00:02');
     expect(screen.getByTestId('lesson-card-closed')).toBeTruthy();
+    expect(screen.queryByText('进入课堂')).toBeNull();
     await act(async () => jest.advanceTimersByTime(3000));
     expect(screen.queryByTestId('lesson-card-countdown')).toBeNull();
     expect(screen.getByTestId('lesson-card-enter')).toBeTruthy();
+    // the enter picture carries no text of its own: the card labels it
+    expect(screen.getByText('进入课堂')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('lesson-card-0'));
     expect(NavigatorUtils.goClassDetail).toHaveBeenCalledWith(undefined, '3');
   });

@@ -50,6 +50,12 @@ export function LessonCardView(props: LessonCardViewProps) {
         style={{ width: w(230), height: h(70) }}
         resizeMode="contain"
       />
+      {props.open ? (
+        // the enter picture is shared with the practice cards, which print their own label on it
+        <Text allowFontScaling={false} style={[styles.enterLabel, { fontSize: sp(20) }]}>
+          进入课堂
+        </Text>
+      ) : null}
       {props.countdown !== null ? (
         <Text
           testID="lesson-card-countdown"
@@ -134,4 +140,5 @@ const styles = StyleSheet.create({
   description: { flex: 1, overflow: 'hidden' },
   button: { alignItems: 'center', justifyContent: 'center' },
   countdown: { position: 'absolute', alignSelf: 'center', color: RED },
+  enterLabel: { position: 'absolute', alignSelf: 'center', color: '#FFFFFF', fontWeight: 'bold' },
 });

@@ -20,6 +20,7 @@ export function MyClassPage(props: MyClassPageProps) {
         <TitleHeader
           onBack={() => NavigatorUtils.pop(state)}
           title="assets/kecheng/new/pic_kecheng.png"
+          label="课程列表"
           titleWidth={w(80)}
         />
         <View style={styles.rowBox} pointerEvents="box-none">

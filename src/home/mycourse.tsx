@@ -114,6 +114,7 @@ export function MyCoursePage() {
         <TitleHeader
           onBack={() => NavigatorUtils.pop(state)}
           title="assets/kecheng/new/pic_wodekecheng.png"
+          label="我的课程"
           titleHeight={h(40)}
         />
       </View>

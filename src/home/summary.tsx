@@ -2,20 +2,14 @@ import { Image, ImageBackground, StyleSheet, Text, View, useWindowDimensions } f
 
 import { NavigatorUtils } from '../core/Navigator_util';
 import { img } from '../kit/assets';
-import { assetSize } from '../kit/asset_size';
 import { CachedImageView } from '../kit/cached_image';
 import { MyClickPage } from '../kit/click';
+import { imageFill } from '../kit/image_fill';
 import { sp, w } from '../kit/screen_util';
 import { useScreenState } from '../kit/State';
 import { EyeCareTint, Spinner, TitleHeader } from './mycourse_layers';
 import { HeroPhotoViewWrapper } from './summary_photo';
 import { SummaryState, type SummaryPageProps } from './summary_state';
-
-/** Width over height of the background picture (fitted to the page's width). */
-function bgRatio(): number {
-  const own = assetSize(img('assets/set/bg.png'));
-  return own ? own.width / own.height : 760 / 427;
-}
 
 /** The after-class summary: the summary picture (tap: full screen), its text and "关闭". */
 export function SummaryPage(props: SummaryPageProps) {
@@ -23,15 +17,13 @@ export function SummaryPage(props: SummaryPageProps) {
   const { height } = useWindowDimensions();
   return (
     <View testID="summary-page" style={styles.page}>
+      {/* the background covers the whole window, also beside and below the design canvas */}
+      <Image source={img('assets/set/bg.png')} style={imageFill} resizeMode="cover" />
       <View style={[styles.area, { width: w(1140) }]}>
-        <Image
-          source={img('assets/set/bg.png')}
-          style={[styles.fill, { width: w(1140), height: w(1140) / bgRatio() }]}
-          resizeMode="cover"
-        />
         <TitleHeader
           onBack={() => NavigatorUtils.pop(state)}
           title="assets/kecheng/new/pic_hehouzongjie.png"
+          label="课后总结"
           titleWidth={w(100)}
         />
         <View style={styles.panelBox}>
@@ -78,7 +70,6 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: '#FFFFFF', borderRadius: 30, alignItems: 'center', overflow: 'hidden' },
   text: { fontSize: sp(18), color: '#333333', paddingHorizontal: w(30), textAlign: 'center' },
   free: { flex: 1 },
-  fill: { position: 'absolute', left: 0, top: 0 },
   button: { alignItems: 'center', justifyContent: 'center' },
   buttonLabel: { color: '#D45500', fontSize: sp(22), fontWeight: 'bold' },
 });

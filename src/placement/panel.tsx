@@ -11,10 +11,11 @@ import { heightAt } from './picture';
  * stretched behind the content.
  */
 export function CepingPanel({ children, fit }: { children: ReactNode; fit: 'width' | 'cover' }) {
-  useWindowDimensions();
+  const { width } = useWindowDimensions();
+  // fitted to the window's width (not the canvas's), so that it reaches the right edge on a wide phone
   const background =
     fit === 'width'
-      ? { width: w(1140), height: heightAt('assets/ceping/bg.png', w(1140)) }
+      ? { width, height: heightAt('assets/ceping/bg.png', width) }
       : { width: '100%' as const, height: '100%' as const };
   return (
     <View style={StyleSheet.absoluteFill}>

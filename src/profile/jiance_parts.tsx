@@ -90,6 +90,12 @@ export function ProgressRing({ progress }: { progress: number }) {
 
 const LABELS = ['网络检测', '摄像头检测', '麦克风检测', '声画检测'];
 
+/** The progress bar and its parts, in design units. */
+const BAR_HEIGHT = 70;
+const STEP_WIDTH = 38;
+const STEP_HEIGHT = 40;
+const LINK_WIDTH = 80;
+
 /** The five step pictures with their labels and the bars between finished steps. */
 export function StepBar({ state }: { state: JianCePageState }) {
   const statuses = [
@@ -104,17 +110,25 @@ export function StepBar({ state }: { state: JianCePageState }) {
     if (i < 4) return LABELS[i];
     return state.resultStatus === '6' ? '检测通过' : '检测不通过';
   };
+  // The labels are wider than the step pictures: each may take the room up to its neighbours'
+  // (a picture and a connecting bar), and the pictures sit high enough for a line under them.
+  const fontSize = sp(12);
+  const lineHeight = fontSize + 2;
+  const top = Math.max(2, (w(BAR_HEIGHT) - w(STEP_HEIGHT) - lineHeight) / 2);
   const parts: ReactNode[] = [];
   statuses.forEach((status, i) => {
     if (i > 0) {
       const done = statuses[i - 1] === '2' || statuses[i - 1] === '3';
       parts.push(
-        <View key={`bar${i}`} style={{ width: w(80), height: w(12) }}>
+        <View
+          key={`bar${i}`}
+          style={{ width: w(LINK_WIDTH), height: w(12), marginTop: top + w(STEP_HEIGHT / 2 - 6) }}
+        >
           {done ? (
             <Image
               testID={`step-bar-${i}`}
               source={img('assets/pic_beijinghong.png')}
-              style={{ width: w(80), height: w(12) }}
+              style={{ width: w(LINK_WIDTH), height: w(12) }}
               resizeMode="stretch"
             />
           ) : null}
@@ -122,24 +136,37 @@ export function StepBar({ state }: { state: JianCePageState }) {
       );
     }
     parts.push(
-      <View key={`step${i}`} style={styles.step}>
+      <View key={`step${i}`} style={[styles.step, { width: w(STEP_WIDTH), paddingTop: top }]}>
         <Image
           testID={`step-${i}-${getimg(status).replace(/^assets\//, '')}`}
           source={img(getimg(status))}
-          style={{ width: w(38), height: w(40) }}
+          style={{ width: w(STEP_WIDTH), height: w(STEP_HEIGHT) }}
           resizeMode="contain"
         />
-        <Text allowFontScaling={false} numberOfLines={1} style={[styles.stepLabel, { fontSize: sp(12) }]}>
-          {label(i)}
-        </Text>
+        <View
+          style={[
+            styles.stepLabel,
+            { top: top + w(STEP_HEIGHT), left: -w(LINK_WIDTH / 2), width: w(STEP_WIDTH + LINK_WIDTH) },
+          ]}
+        >
+          <Text
+            testID={`step-label-${i}`}
+            allowFontScaling={false}
+            numberOfLines={1}
+            style={[styles.stepText, { fontSize, lineHeight }]}
+          >
+            {label(i)}
+          </Text>
+        </View>
       </View>,
     );
   });
   return (
     <ImageBackground
+      testID="step-bar"
       source={img('assets/pic_beijing.png')}
       resizeMode="stretch"
-      style={[styles.row, { width: w(600), height: w(70) }]}
+      style={[styles.barRow, { width: w(600), height: w(BAR_HEIGHT) }]}
     >
       {parts}
     </ImageBackground>
@@ -185,8 +212,10 @@ export function VideoStatusLayer({
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  step: { alignItems: 'center', width: w(60) },
-  stepLabel: { color: '#FFFFFF', position: 'absolute', top: w(40) },
+  barRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'center' },
+  step: { alignItems: 'center' },
+  stepLabel: { position: 'absolute', alignItems: 'center' },
+  stepText: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' },
   playButton: {
     width: 56,
     height: 56,

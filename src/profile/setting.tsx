@@ -78,7 +78,7 @@ export function SetPage() {
         <View
           testID="eye-care-tint"
           pointerEvents="none"
-          style={[styles.tint, { width: w(1140), height: w(640), backgroundColor: eyeCareColor(51) }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: eyeCareColor(51) }]}
         />
       ) : null}
       <DialogRoute visible={state.dialog !== null} onDismiss={() => state.closeDialog()}>
@@ -115,5 +115,4 @@ const styles = StyleSheet.create({
   logout: { marginTop: 24 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: 20, top: 20 },
-  tint: { position: 'absolute', left: 0, top: 0 },
 });

@@ -11,6 +11,7 @@ import type { RoomData } from '../events';
 import { AgoraPage, usesPhoneLayout } from './AgoraPage';
 import { _AgoraPageState } from './agora_state';
 import type { AgoraPageProps } from './agora_types';
+import { PRIVATE_MIC_TEXT } from './tiles';
 
 const pupils = (): RoomData[] => [
   { uid: 501, realname: '小明', king: 3 },
@@ -107,7 +108,8 @@ describe('phone layout', () => {
   it('lays the private-microphone picture over the teacher box while one runs', async () => {
     await render(<AgoraPage {...props({ simaiuid: 502 })} />);
     await flush();
-    expect(screen.getByTestId('private-mic-cover')).toBeTruthy();
+    // the cover tells the child why the teacher's picture went away
+    expect(within(screen.getByTestId('private-mic-cover')).getByText(PRIVATE_MIC_TEXT)).toBeTruthy();
   });
 
   it('with only the own record, shows the teacher and own tiles and an empty list', async () => {

@@ -3,10 +3,14 @@ import { Image, ImageBackground, Text, View } from 'react-native';
 
 import { CachedImageView } from '../../kit/cached_image';
 import { img } from '../../kit/assets';
+import { imageFill } from '../../kit/image_fill';
 import { sp, w } from '../../kit/screen_util';
 import { rtc } from '../../platform/rtc';
 import type { RoomData } from '../events';
 import type { VideoSlot } from './agora_types';
+
+/** What the teacher's tile says while the teacher talks with another pupil alone. */
+export const PRIVATE_MIC_TEXT = '老师正在和\n同学说悄悄话';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
@@ -99,12 +103,16 @@ function VideoArea({ slot, channelId, overlay }: { slot: VideoSlot; channelId: s
     >
       <VideoView slot={slot} channelId={channelId} />
       {overlay ? (
-        <Image
-          testID="private-mic-cover"
-          source={img('assets/kecheng/pic_simaizhong.png')}
-          resizeMode="stretch"
-          style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' }}
-        />
+        <View testID="private-mic-cover" style={[imageFill, { alignItems: 'center', paddingTop: w(62) }]}>
+          <Image source={img('assets/kecheng/pic_simaizhong.png')} resizeMode="stretch" style={imageFill} />
+          <Text
+            testID="private-mic-text"
+            allowFontScaling={false}
+            style={{ color: '#8A5A2B', fontSize: sp(14), lineHeight: sp(14) * 1.25, textAlign: 'center' }}
+          >
+            {PRIVATE_MIC_TEXT}
+          </Text>
+        </View>
       ) : null}
     </View>
   );

@@ -1,0 +1,142 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { SEED_USERS } from '../standin/db/seed';
+import { storeSessionAndCourseware } from './app_files';
+import { type AppRun, withApp } from './harness';
+import { LAYOUT_WINDOWS, screenFaults } from './layout_probe';
+import { onRoute, sessionOf } from './roads';
+
+const FOLDER = 'course3';
+const ROOM = '10003';
+
+/** A view that a tap (or the teacher) opens over a screen, and what shows once it is there. */
+interface Overlay {
+  route: string;
+  /** What shows once the screen itself is there. */
+  screen: string;
+  name: string;
+  /** Only in windows wider than 1.4 times their height (where the classroom has its phone layout). */
+  wide?: boolean;
+  open: (page: Page) => Promise<void>;
+  ready: string;
+}
+
+const tap =
+  (id: string, nth = 0) =>
+  (page: Page) =>
+    page.getByTestId(id).nth(nth).click();
+
+function overlays(run: AppRun, otherUid: number): Overlay[] {
+  const mine = (name: string, button: string, ready: string): Overlay => ({
+    route: '/mine',
+    screen: '[data-testid="mine-name"]',
+    name,
+    open: tap(button),
+    ready,
+  });
+  const shop = (name: string, open: Overlay['open'], ready: string): Overlay => ({
+    route: '/shop',
+    screen: '[data-testid="goods-card"]',
+    name,
+    open,
+    ready,
+  });
+  return [
+    {
+      route: '/course',
+      screen: '[data-testid="lesson-card-0"]',
+      name: 'filter',
+      open: tap('filter-button'),
+      ready: '[data-testid="filter-panel"]',
+    },
+    {
+      route: `/myclassroom?roomId=${ROOM}&zipPath=${FOLDER}`,
+      screen: '[data-testid="rtc-local-view"]',
+      name: 'private-mic',
+      // the teacher's own tile, which the cover lies on, is part of the phone layout only
+      wide: true,
+      // the teacher talks with another pupil alone
+      open: async () => {
+        await run.control.room(ROOM, 'private', { uid: otherUid });
+      },
+      ready: '[data-testid="private-mic-text"]',
+    },
+    mine('name', 'mine-rename', '[data-testid="nickname-dialog"]'),
+    mine('sex', 'mine-sex', '[data-testid="sex-dialog"]'),
+    mine('birthday', 'mine-birthday', '[data-testid="birthday-dialog"]'),
+    mine('password', 'mine-password', '[data-testid="pwd-dialog"]'),
+    mine('class-log', 'mine-class-log', '[data-testid="class-log"]'),
+    mine('star-log', 'mine-stars', '[data-testid="star-log"]'),
+    mine('agreement', 'mine-agreement', '[data-testid="reg-dialog-buttons"]'),
+    shop('buy', tap('goods-buy', 6), '[data-testid="buy-dialog"]'),
+    shop(
+      'shipping',
+      async (page) => {
+        await tap('goods-buy', 6)(page);
+        await tap('buy-dialog-confirm')(page);
+      },
+      '[data-testid="offline-mail"]',
+    ),
+    shop('records', tap('shop-records'), '[data-testid="purchase-row"]'),
+    shop(
+      'shipping-details',
+      async (page) => {
+        await tap('shop-records')(page);
+        await tap('purchase-row-detail')(page);
+      },
+      '[data-testid="offline-mail-show"]',
+    ),
+  ];
+}
+
+/** Waits until the page's spinner, if any, has gone. */
+const spinnerGone = (page: Page) =>
+  page.locator('[data-testid="loading-dialog"]').waitFor({ state: 'detached', timeout: 15000 });
+
+describe('dialogs and panels fit and read on phones and tablets', () => {
+  it('lays every dialog of the profile and the shop, the timetable filter and the classroom cover out inside the window', async () => {
+    await withApp(
+      async (run) => {
+        const { page, baseUrl, standin, screenshot } = run;
+        const session = await sessionOf(standin.restUrl);
+        const other = await sessionOf(standin.restUrl, SEED_USERS[1].phone);
+        await page.goto(`${baseUrl}/login`);
+        await storeSessionAndCourseware(page, session, FOLDER);
+        await page.evaluate(() => localStorage.setItem('first_login', '1'));
+        const faults: string[] = [];
+        for (const size of LAYOUT_WINDOWS) {
+          await page.setViewportSize({ width: size.width, height: size.height });
+          for (const overlay of overlays(run, other.uid)) {
+            if (overlay.wide && size.width / size.height <= 1.4) continue;
+            const path = overlay.route.replace(/\?.*$/, '');
+            const name = `layout-${size.width}x${size.height}-${path.slice(1)}-${overlay.name}`;
+            const where = `${path} ${overlay.name} at ${size.width}x${size.height}`;
+            try {
+              await page.goto(`${baseUrl}${overlay.route}`);
+              await onRoute(page, path, 20000);
+              await page
+                .locator(overlay.screen)
+                .filter({ visible: true })
+                .first()
+                .waitFor({ timeout: 20000 });
+              await spinnerGone(page);
+              await overlay.open(page);
+              await page.locator(overlay.ready).filter({ visible: true }).first().waitFor({ timeout: 15000 });
+              await spinnerGone(page);
+            } catch (err) {
+              await screenshot(name);
+              faults.push(`${where}: it did not open (${(err as Error).message.split('\n')[0]})`);
+              continue;
+            }
+            faults.push(...(await screenFaults(page, where, size.floor, () => screenshot(name))));
+          }
+        }
+        assert.deepEqual(faults, []);
+      },
+      { name: 'layout-dialogs' },
+    );
+  });
+});
