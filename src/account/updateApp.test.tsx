@@ -85,10 +85,11 @@ describe('download on Android', () => {
     showDialog();
     D.update();
     expect([D.contentString, D.isDownloading]).toEqual(['正在准备更新...', true]);
-    await until(() => D.downloadSizeStr === '3.00/12.00MB');
-    expect([D.downloadPerStr, D.downloadvalue, D.contentString]).toEqual([
+    // The first 3 MB arrive in pieces: wait for the last of them ("3.00" already shows at 2.999 MB).
+    await until(() => D.downloadvalue === 0.25);
+    expect([D.downloadPerStr, D.downloadSizeStr, D.contentString]).toEqual([
       '25.00%',
-      0.25,
+      '3.00/12.00MB',
       '正在飞速下载中，请稍后...',
     ]);
     expect(inst.installs).toEqual([]);
