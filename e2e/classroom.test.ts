@@ -17,6 +17,7 @@ const classroomRouted = () => readFileSync(ROUTES, 'utf8').includes('<MyClassRoo
 /** Lesson 3 of the seed: room 10003, courseware course3.zip, begun five minutes ago. */
 const ROOM = '10003';
 const FOLDER = 'course3';
+const TABLET = { width: 1024, height: 768 };
 
 /**
  * Stores the session the way the app does in the browser (localStorage) and puts the unpacked
@@ -72,6 +73,8 @@ describe(
           const session = await sessionOf(standin.restUrl);
           await page.goto(`${baseUrl}/`);
           await prepare(page, session);
+          // a 4:3 tablet: the classroom measures the window's ratio (1.33) and takes the tablet layout
+          await page.setViewportSize(TABLET);
           await page.goto(`${baseUrl}/myclassroom?roomId=${ROOM}&zipPath=${FOLDER}`);
 
           // the room context arrived: room name, tiles; the panel joined and told the room
@@ -123,8 +126,7 @@ describe(
           await page.waitForFunction(
             () => document.querySelector('[data-testid="class-status"]')?.textContent === '上课',
           );
-          // opened by its address, the classroom never saw the launch gate measure the screen, so
-          // the ratio keeps its start value of 1.4: the tablet layout, which must fit the page
+          // the tablet layout, which must fit the page
           await page.getByTestId('agora-pad').waitFor();
           await page.evaluate('window.__name = (f) => f');
           const layout = await page.evaluate(() => {
@@ -140,7 +142,10 @@ describe(
               barPictureWidth: box(bar.querySelector('img'))!.width,
             };
           });
-          assert.ok(layout.panelBottom <= 640.5, `the panel ends at ${layout.panelBottom}, below the screen`);
+          assert.ok(
+            layout.panelBottom <= TABLET.height + 0.5,
+            `the panel ends at ${layout.panelBottom}, below the screen`,
+          );
           // pictures behind content are stretched over their box, not drawn at their own size
           assert.equal(layout.barPictureWidth, layout.barWidth, 'the name bar picture fills its bar');
           assert.equal(layout.framePictureWidth, layout.frameWidth, 'the courseware frame fills its area');
