@@ -44,6 +44,8 @@ describe('course and practice roads in the browser', () => {
           assert.equal(await page.getByTestId('classroom').count(), 1);
           await page.getByTestId('classroom-back').click();
           await onAddress(page, '/myclass?lvl=1');
+          // the classroom slides out over the list for a moment: the child taps once it is gone
+          await page.getByTestId('classroom').waitFor({ state: 'detached', timeout: 10000 });
         }
 
         await lessons.getByText('第1课 认识情绪小怪兽').click();

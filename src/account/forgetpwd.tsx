@@ -64,7 +64,7 @@ export function ForgetPwdPage() {
       <ImageBackground
         source={img('assets/bj.png')}
         resizeMode="cover"
-        style={[styles.content, { width: w(1140), height }]}
+        style={[styles.content, { width, height }]}
       >
         <KeyboardForm>
           <View style={[styles.panel, { width: width * 0.6 }]}>

@@ -38,6 +38,14 @@ export function ClassList(props: ClassListProps) {
               style={styles.button}
               resizeMode="stretch"
             >
+              {picture === 'assets/kecheng/btn_jinruketang.png' ? (
+                // the enter picture carries no text of its own
+                <View style={styles.enterLabelBox}>
+                  <Text allowFontScaling={false} style={styles.enterLabel}>
+                    进入课堂
+                  </Text>
+                </View>
+              ) : null}
               {countdown !== null ? (
                 <Text
                   testID={`lesson-${state.index}-countdown`}
@@ -70,4 +78,14 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   countdown: { color: '#E85448', fontSize: sp(16), marginBottom: w(8) },
+  enterLabelBox: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  enterLabel: { color: '#FFFFFF', fontSize: sp(20), fontWeight: 'bold' },
 });

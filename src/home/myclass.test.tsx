@@ -231,11 +231,17 @@ describe('the level lesson list page', () => {
     await render(<MyClassPage lvl="1" />);
     await act(() =>
       lastCall('getCourse').succeed({
-        list: [lesson({ title: '第一课', date: '' }), lesson({ title: '第二课', status: 2, time: 90 })],
+        list: [
+          lesson({ title: '第一课', date: '' }),
+          lesson({ title: '第二课', status: 2, time: 90 }),
+          lesson({ title: '第三课', status: 3 }),
+        ],
         countdown: 0,
       }),
     );
     expect(screen.getByText('第一课')).toBeTruthy();
+    // only the open lesson's button reads "进入课堂": its picture carries no text of its own
+    expect(screen.getAllByText('进入课堂')).toHaveLength(1);
     expect(screen.getByText('未排课')).toBeTruthy();
     expect(screen.getByTestId('lesson-1-countdown').props.children).toBe('01:30');
     await act(() => jest.advanceTimersByTimeAsync(1000));

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { NavigatorUtils } from '../core/Navigator_util';
 import { w } from '../kit/screen_util';
@@ -11,6 +11,8 @@ import { EyeCareTint, Spinner, TitleHeader } from './mycourse_layers';
 /** The lessons of one course level, as a row of lesson cards. */
 export function MyClassPage(props: MyClassPageProps) {
   const state = useScreenState(() => new MyClassState(props));
+  // The row runs to the window's right edge: on a phone the fitted canvas is narrower than the window.
+  const { width: windowWidth } = useWindowDimensions();
   return (
     <View testID="myclass-page" style={styles.page}>
       {state.decor ? (
@@ -27,7 +29,12 @@ export function MyClassPage(props: MyClassPageProps) {
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
-            style={{ marginLeft: w(50), width: w(1024), height: w(368), flexGrow: 0 }}
+            style={{
+              marginLeft: w(50),
+              width: Math.max(w(1024), windowWidth - w(50)),
+              height: w(368),
+              flexGrow: 0,
+            }}
             contentContainerStyle={styles.rowContent}
           >
             {state.list.map((_entry, i) => (

@@ -26,13 +26,16 @@ export function ChangePwd({ onClose }: { onClose: () => void }) {
       loading={state.loading}
       testID="pwd-dialog"
     >
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingTop: w(10) }]}>
         {FIELDS.map(([field, hint]) => (
           <ImageBackground
             key={field}
             source={img('assets/pic_zhuceditiao.png')}
             resizeMode="stretch"
-            style={[styles.box, { width: w(390), height: w(50) }]}
+            style={[
+              styles.box,
+              { width: w(390), height: w(50), marginBottom: w(10), paddingHorizontal: w(20) },
+            ]}
             imageStyle={{ borderRadius: w(25) }}
           >
             <TextInput
@@ -56,7 +59,7 @@ export function ChangePwd({ onClose }: { onClose: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  content: { alignItems: 'center', paddingTop: 10 },
-  box: { justifyContent: 'center', marginBottom: 10, paddingHorizontal: 20 },
+  content: { alignItems: 'center' },
+  box: { justifyContent: 'center' },
   input: { color: '#FFFFFF', padding: 0 },
 });
