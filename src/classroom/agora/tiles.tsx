@@ -4,7 +4,7 @@ import { Image, ImageBackground, Text, View } from 'react-native';
 import { CachedImageView } from '../../kit/cached_image';
 import { img } from '../../kit/assets';
 import { imageFill } from '../../kit/image_fill';
-import { sp, w } from '../../kit/screen_util';
+import { isPhoneWindow, sp, w } from '../../kit/screen_util';
 import { rtc } from '../../platform/rtc';
 import type { RoomData } from '../events';
 import type { VideoSlot } from './agora_types';
@@ -30,6 +30,8 @@ export function VideoView({ slot, channelId }: { slot: VideoSlot; channelId: str
 
 /** The name bar: head picture, name ("无昵称" without one) and, when wanted, the star count. */
 export function NameBar({ record, withStar }: { record: RoomData; withStar: boolean }) {
+  // On a phone a tile is under 90 px wide: the head picture would leave the name one character.
+  const compact = isPhoneWindow();
   return (
     <ImageBackground
       testID="name-bar"
@@ -43,26 +45,27 @@ export function NameBar({ record, withStar }: { record: RoomData; withStar: bool
         marginTop: 5,
         flexDirection: 'row',
         alignItems: 'center',
-        paddingHorizontal: 6,
+        paddingHorizontal: compact ? 3 : 6,
       }}
     >
-      <CachedImageView width={20} height={20} radius={10} url={text(record.headimgurl)} />
+      {compact ? null : <CachedImageView width={20} height={20} radius={10} url={text(record.headimgurl)} />}
       <Text
         numberOfLines={1}
         allowFontScaling={false}
-        style={{ fontSize: sp(10), marginLeft: 4, flexShrink: 1 }}
+        style={{ fontSize: sp(10), marginLeft: compact ? 0 : 4, flexShrink: 1 }}
       >
         {record.realname ? text(record.realname) : '无昵称'}
       </Text>
-      {withStar && 'king' in record ? <Star count={record.king} /> : null}
+      {withStar && 'king' in record ? <Star count={record.king} compact={compact} /> : null}
     </ImageBackground>
   );
 }
 
-function Star({ count }: { count: unknown }) {
+function Star({ count, compact = false }: { count: unknown; compact?: boolean }) {
+  const size = compact ? 12 : 16;
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', marginLeft: 4 }}>
-      <Image source={img('assets/xx.png')} style={{ width: 16, height: 16 }} resizeMode="contain" />
+    <View style={{ flexDirection: 'row', alignItems: 'center', marginLeft: compact ? 2 : 4 }}>
+      <Image source={img('assets/xx.png')} style={{ width: size, height: size }} resizeMode="contain" />
       <Text numberOfLines={1} allowFontScaling={false} style={{ fontSize: sp(15) }}>
         {text(count)}
       </Text>
@@ -155,6 +158,7 @@ export function OtherPupilTile(props: {
   isPad: boolean;
 }) {
   const { record, slot } = props;
+  const compact = isPhoneWindow();
   return (
     <View testID={`pupil-${text(record.uid)}`} style={{ marginTop: 5, marginRight: props.isPad ? 10 : 0 }}>
       <ImageBackground
@@ -166,16 +170,23 @@ export function OtherPupilTile(props: {
         {slot ? (
           <PupilTile slot={slot} channelId={props.channelId} record={record} />
         ) : (
-          <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 10, paddingLeft: 14 }}>
-            <CachedImageView width={20} height={20} radius={10} url={text(record.head)} />
+          <View
+            style={{
+              flexDirection: 'row',
+              alignItems: 'center',
+              marginTop: 10,
+              paddingLeft: compact ? 6 : 14,
+            }}
+          >
+            {compact ? null : <CachedImageView width={20} height={20} radius={10} url={text(record.head)} />}
             <Text
               numberOfLines={1}
               allowFontScaling={false}
-              style={{ fontSize: sp(10), marginLeft: 4, flexShrink: 1 }}
+              style={{ fontSize: sp(10), marginLeft: compact ? 0 : 4, flexShrink: 1 }}
             >
               {record.realname ? text(record.realname) : '未加入'}
             </Text>
-            {'king' in record ? <Star count={record.king} /> : null}
+            {'king' in record ? <Star count={record.king} compact={compact} /> : null}
           </View>
         )}
       </ImageBackground>
