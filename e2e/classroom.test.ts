@@ -3,11 +3,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { unzipSync } from 'fflate';
 import type { Page } from 'playwright-core';
 
-import { buildCourseware } from '../standin/files/packages';
 import { SEED_USERS } from '../standin/db/seed';
+import { storeSessionAndCourseware } from './app_files';
 import { visibleText, withApp } from './harness';
 import { sessionOf } from './roads';
 
@@ -20,45 +19,12 @@ const FOLDER = 'course3';
 const TABLET = { width: 1024, height: 768 };
 
 /**
- * Stores the session the way the app does in the browser (localStorage) and puts the unpacked
- * courseware where the download dialog leaves it: the temporary directory of the browser build's
- * file store (Cache API entries that the courseware service worker reads).
+ * The session and the unpacked courseware where the app keeps them, and a stored password: the
+ * courseware page must not be able to read it.
  */
 async function prepare(page: Page, session: { jwt: string; uid: number }) {
-  const files = Object.entries(unzipSync(buildCourseware(`${FOLDER}.zip`)))
-    .filter(([name]) => !name.endsWith('/'))
-    .map(([name, bytes]) => [name, Array.from(bytes)] as const);
-  // tsx keeps function names with a helper that the page does not have
-  await page.evaluate('window.__name = (f) => f');
-  await page.evaluate(
-    async ({ session, files }) => {
-      localStorage.setItem('credential:jwt', session.jwt);
-      localStorage.setItem('credential:password', 'abc123');
-      localStorage.setItem('uid', String(session.uid));
-      const cache = await caches.open('app-files');
-      const key = (path: string) =>
-        location.origin + '/__app_files__' + path.split('/').map(encodeURIComponent).join('/');
-      const dirs = new Set<string>(['/cache']);
-      for (const [name] of files) {
-        const parts = name.split('/');
-        for (let i = 1; i < parts.length; i++) dirs.add('/cache/' + parts.slice(0, i).join('/'));
-      }
-      await cache.put(
-        location.origin + '/__app_files__/',
-        new Response('', { headers: { 'x-app-dir': '1' } }),
-      );
-      for (const dir of dirs)
-        await cache.put(key(dir) + '/', new Response('', { headers: { 'x-app-dir': '1' } }));
-      for (const [name, bytes] of files) {
-        const body = new Uint8Array(bytes);
-        await cache.put(
-          key('/cache/' + name),
-          new Response(body, { headers: { 'x-app-size': String(body.length) } }),
-        );
-      }
-    },
-    { session, files },
-  );
+  await storeSessionAndCourseware(page, session, FOLDER);
+  await page.evaluate(() => localStorage.setItem('credential:password', 'abc123'));
 }
 
 describe(
