@@ -10,6 +10,7 @@ import { NodeFileSystem } from '../platform/files/node';
 import { nativeToast } from '../platform/nativeToast';
 import { memoryNativeToast, recordedToasts } from '../platform/nativeToast/memory';
 import { until } from '../testing/until';
+import { walk } from '../testing/walk';
 import { ClassDownloadDialog } from './class_download_dialog';
 
 const lesson = (name = 'lesson12'): Zippable => ({
@@ -72,16 +73,6 @@ afterEach(async () => {
 
 const tempDir = () => fs.tempDir();
 const downloadDir = () => `${fs.documentsDir()}/Download`;
-/** Every path below `dir`, folders with a final "/". */
-const walk = async (dir: string, prefix = ''): Promise<string[]> => {
-  const out: string[] = [];
-  for (const e of await fsp.readdir(dir, { withFileTypes: true })) {
-    const rel = prefix + e.name;
-    if (e.isDirectory()) out.push(rel + '/', ...(await walk(path.join(dir, e.name), rel + '/')));
-    else out.push(rel);
-  }
-  return out.sort();
-};
 const ls = async (dir: string) => ((await fs.exists(dir)) ? (await fs.list(dir)).sort() : []);
 
 /** Starts a download and records the callbacks; `shown` settles when `show` returns. */

@@ -9,6 +9,7 @@ import * as zlib from 'zlib';
 
 import { NodeFileSystem } from '../platform/files/node';
 import type { WriteHandle } from '../platform/files/types';
+import { walk as walkBelow } from '../testing/walk';
 import { rawZip, zeroDeflate, type RawEntry } from '../testing/zip_fixtures';
 import { CoursewareFormatError, unpackCourseware } from './courseware_zip';
 
@@ -30,15 +31,7 @@ afterEach(async () => {
 });
 
 /** Every path below the test's root, folders with a final "/". */
-async function walk(dir = root, prefix = ''): Promise<string[]> {
-  const out: string[] = [];
-  for (const e of await fsp.readdir(dir, { withFileTypes: true })) {
-    const rel = prefix + e.name;
-    if (e.isDirectory()) out.push(rel + '/', ...(await walk(path.join(dir, e.name), rel + '/')));
-    else out.push(rel);
-  }
-  return out.sort();
-}
+const walk = (dir = root) => walkBelow(dir);
 
 const ZIP = 'documents/Download/lesson12.zip';
 

@@ -69,22 +69,37 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /** The return to "/" that an ended session has scheduled, while it is still to come. */
 let pendingReturn: Promise<void> | null = null;
 
-/**
- * Opens "/" 1 s from now, once however many replies end the session meanwhile (a screen's requests
- * that were out together all come back expired): each of them waits for the same opening, so the
- * child meets one launch gate and one prompt.
- */
 /** Resolves once the return to "/" that an ended session scheduled has happened (at once if none is due). */
 export function sessionEndSettled(): Promise<void> {
   return pendingReturn ?? Promise.resolve();
 }
 
+/**
+ * Opens "/" 1 s from now, once however many replies end the session meanwhile (a screen's requests
+ * that were out together all come back expired): each of them waits for the same opening, so the
+ * child meets one launch gate and one prompt.
+ */
 function returnToRootSoon(): Promise<void> {
   pendingReturn ??= delay(1000).then(() => {
     pendingReturn = null;
     NavigatorUtils.returnToRoot();
   });
   return pendingReturn;
+}
+
+/**
+ * A failure of the HTTP library itself (an error status, a time-out, no connection), known by the
+ * mark the library sets on its errors, so that it can be told without loading the library.
+ */
+export interface HttpError {
+  isAxiosError: true;
+  code?: string;
+  response?: { status?: number; data?: unknown };
+}
+export function isHttpError(error: unknown): error is HttpError {
+  return (
+    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
 }
 
 /** A successful reply whose body is not a JSON object: the reply hook's failure. */
@@ -124,7 +139,7 @@ async function onReply(response: AxiosResponse): Promise<AxiosResponse> {
 // here would only stack a second text over it. It is shown only when the session ends, because the
 // screen that asked is gone by the time the failure arrives.
 async function onError(error: unknown): Promise<never> {
-  const response = axiosCode.current?.isAxiosError(error) ? error.response : undefined;
+  const response = isHttpError(error) ? error.response : undefined;
   console.log('========================请求错误===================');
   console.log('message =' + (response ? bodyForLog(response.data) : 'null'));
   console.log(String(response === undefined));

@@ -4,21 +4,7 @@
  * happened, never an exception's developer wording.
  */
 
-/**
- * The HTTP library marks its own errors (status, time-out, no connection) with `isAxiosError`. Read
- * here by that mark, so that this module does not bring the library into the first bundle: the REST
- * client loads it with the first request.
- */
-interface HttpError {
-  isAxiosError: true;
-  code?: string;
-  response?: { status?: number };
-}
-function isHttpError(error: unknown): error is HttpError {
-  return (
-    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
-  );
-}
+import { isHttpError } from '../http_util';
 
 export const FAILURE_TEXTS = {
   /** No reply within the time-out. */
