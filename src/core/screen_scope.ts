@@ -91,3 +91,19 @@ export function scopedPromise<T>(promise: Promise<T>): Promise<T> {
     promise.then(scope.bind(resolve), scope.bind(reject));
   });
 }
+
+/**
+ * Runs `fn` as code of no screen: what it starts (a service call, a wait) is not dropped when the
+ * screen whose code is running now is disposed. For work that must finish for the app's sake, such
+ * as a save whose result another screen shows; its callbacks check for themselves whether the
+ * screen that started it is still there.
+ */
+export function unowned<T>(fn: () => T): T {
+  const outer = current;
+  current = null;
+  try {
+    return fn();
+  } finally {
+    current = outer;
+  }
+}

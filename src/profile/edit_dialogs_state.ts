@@ -1,5 +1,6 @@
 import { RegExpTest } from '../core/regExp';
 import type { Params } from '../core/http_util';
+import { unowned } from '../core/screen_scope';
 import { UserServer } from '../core/service/user_service';
 import { ScreenState } from '../kit/State';
 import { ToastUtil } from '../kit/toast_util';
@@ -12,7 +13,8 @@ export const CLOSE_AFTER_SAVE_MS = 1000;
  * What the four edit dialogs share: closing themselves one second after a successful save, and
  * dropping answers that arrive once they are closed. The name, sex and birthday dialogs tell the
  * profile a new value only once the server has accepted it, so the profile always shows what the
- * server holds; they tell it even when the dialog has closed in the meantime.
+ * server holds; they tell it even when the dialog has closed in the meantime, so their saves are
+ * sent as no screen's own (`unowned`): a closed dialog's save is still heard, by the profile.
  */
 abstract class EditDialogState extends ScreenState {
   constructor(protected readonly onClose: () => void) {
@@ -48,19 +50,21 @@ abstract class SpinnerEditDialogState extends EditDialogState {
 
   protected send(call: SaveCall, params: Params, accepted: () => void): void {
     this.setState(() => (this.loading = true));
-    call(
-      params,
-      (data) => {
-        this.setState(() => (this.loading = false));
-        console.log(JSON.stringify(data));
-        accepted();
-        this.saved();
-      },
-      (msg) => {
-        this.setState(() => (this.loading = false));
-        this.failed(msg);
-      },
-      this,
+    unowned(() =>
+      call(
+        params,
+        (data) => {
+          this.setState(() => (this.loading = false));
+          console.log(JSON.stringify(data));
+          accepted();
+          this.saved();
+        },
+        (msg) => {
+          this.setState(() => (this.loading = false));
+          this.failed(msg);
+        },
+        this,
+      ),
     );
   }
 }
@@ -101,14 +105,16 @@ export class NickNameState extends EditDialogState {
       ToastUtil.show(this, '请输入昵称', false);
       return;
     }
-    UserServer.modifyNickName(
-      { realname },
-      () => {
-        this.checkNickName(realname);
-        this.saved();
-      },
-      (msg) => this.failed(msg),
-      this,
+    unowned(() =>
+      UserServer.modifyNickName(
+        { realname },
+        () => {
+          this.checkNickName(realname);
+          this.saved();
+        },
+        (msg) => this.failed(msg),
+        this,
+      ),
     );
   }
 }
