@@ -4,7 +4,7 @@ import { Image, ImageBackground, Text, View } from 'react-native';
 import { CachedImageView } from '../../kit/cached_image';
 import { img } from '../../kit/assets';
 import { imageFill } from '../../kit/image_fill';
-import { isPhoneWindow, sp, w } from '../../kit/screen_util';
+import { sp, w } from '../../kit/screen_util';
 import { rtc } from '../../platform/rtc';
 import type { RoomData } from '../events';
 import type { VideoSlot } from './agora_types';
@@ -28,10 +28,15 @@ export function VideoView({ slot, channelId }: { slot: VideoSlot; channelId: str
   return <RemoteView {...common} uid={slot.uid} channelId={channelId} />;
 }
 
+/**
+ * Whether the tiles are too narrow for a head picture beside a name and a star count (a phone, a
+ * 4:3 tablet): there the bar leaves the picture out, or the name would be cut to one character.
+ */
+const narrowTiles = () => w(146) < 140;
+
 /** The name bar: head picture, name ("无昵称" without one) and, when wanted, the star count. */
 export function NameBar({ record, withStar }: { record: RoomData; withStar: boolean }) {
-  // On a phone a tile is under 90 px wide: the head picture would leave the name one character.
-  const compact = isPhoneWindow();
+  const compact = narrowTiles();
   return (
     <ImageBackground
       testID="name-bar"
@@ -158,7 +163,7 @@ export function OtherPupilTile(props: {
   isPad: boolean;
 }) {
   const { record, slot } = props;
-  const compact = isPhoneWindow();
+  const compact = narrowTiles();
   return (
     <View testID={`pupil-${text(record.uid)}`} style={{ marginTop: 5, marginRight: props.isPad ? 10 : 0 }}>
       <ImageBackground
