@@ -6,7 +6,7 @@ const expoPreset = {
     // The browser build of axios fetches nowhere under jest; the Node build reaches real test servers.
     '^axios$': 'axios/dist/node/axios.cjs',
     // Animation files are assets like pictures: a module id is all the code sees.
-    '\\.(svga|flr)$': '<rootDir>/src/kit/svga/assetStub.js',
+    '\\.(svga|flr)$': '<rootDir>/src/kit/svga/asset_stub.js',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-agora|react-native-render-html|@native-html/.*|react-native-qrcode-svg|react-native-tcp-socket))',

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { FluroConvertUtils } from '../src/core/fluro_convert_util';
+import { FluroConvertUtils } from '../src/core/route_value_codec';
 import { storeSessionAndCourseware } from './app_files';
 import { withApp } from './harness';
 import { LAYOUT_WINDOWS, screenFaults } from './layout_probe';

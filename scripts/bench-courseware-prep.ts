@@ -11,8 +11,8 @@ import { LocalPathServer } from '../src/classroom/local_path_server';
 import { nodeDownloader } from '../src/platform/download/node';
 import { fileSystem } from '../src/platform/files';
 import { NodeFileSystem } from '../src/platform/files/node';
-import { httpServer } from '../src/platform/httpServer';
-import { nodeHttpServer } from '../src/platform/httpServer/node';
+import { httpServer } from '../src/platform/http_server';
+import { nodeHttpServer } from '../src/platform/http_server/node';
 
 function firstByte(url: string): Promise<void> {
   return new Promise((resolve, reject) => {

@@ -1,6 +1,6 @@
 // Bundles the browser build's courseware origin: its service worker
-// (src/platform/httpServer/service_worker.ts) into public/courseware-sw.js and its bridge page
-// (src/platform/httpServer/bridge_page.ts) into public/courseware-bridge.html, which the web
+// (src/platform/http_server/service_worker.ts) into public/courseware-sw.js and its bridge page
+// (src/platform/http_server/bridge_page.ts) into public/courseware-bridge.html, which the web
 // export copies to the site root. Run it after changing any of those sources:
 //   node scripts/build-courseware-sw.mjs
 // With --check it writes nothing and fails when either file is not up to date.
@@ -29,12 +29,12 @@ async function bundle(entry) {
 
 /** The bundled worker's text. */
 export async function bundleWorker() {
-  return `// ${NOTE}\n` + (await bundle('src/platform/httpServer/service_worker.ts'));
+  return `// ${NOTE}\n` + (await bundle('src/platform/http_server/service_worker.ts'));
 }
 
 /** The bridge page's text, its script inline. */
 export async function bundleBridge() {
-  const script = (await bundle('src/platform/httpServer/bridge_page.ts')).replace(
+  const script = (await bundle('src/platform/http_server/bridge_page.ts')).replace(
     /<\/script/gi,
     '<\\/script',
   );

@@ -5,11 +5,11 @@ import { Linking, StyleSheet } from 'react-native';
 import { accountTests, callsOf, script } from './__tests__/fake_user_server';
 import { flush } from './__tests__/toasts';
 import { Agreement } from './agreement';
-import { RegDialog } from './regdialog';
+import { RegDialog } from './register_dialog';
 
 jest.mock('../core/service/user_service', () => require('./__tests__/fake_user_server'));
-jest.mock('../core/Navigator_util', () => require('./__tests__/navigator_mock'));
-const { NavigatorUtils } = require('../core/Navigator_util') as typeof import('./__tests__/navigator_mock');
+jest.mock('../core/navigator_utils', () => require('./__tests__/navigator_mock'));
+const { NavigatorUtils } = require('../core/navigator_utils') as typeof import('./__tests__/navigator_mock');
 
 const USER = '<p>用户<b>条款</b></p><h1>用户标题</h1>';
 const SECRET = '<p>隐私<a href="http://x">链接</a></p>';

@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { NavigatorUtils } from '../core/Navigator_util';
-import { useScreenState } from '../kit/State';
+import { NavigatorUtils } from '../core/navigator_utils';
+import { useScreenState } from '../kit/screen_state';
 import { w } from '../kit/screen_util';
-import { HtmlView } from '../platform/htmlView';
+import { HtmlView } from '../platform/html_view';
 import { AgreementTextsState } from './agreement_text';
 
 export interface AgreementProps {

@@ -1,5 +1,5 @@
 import { UserServer } from '../core/service/user_service';
-import { ScreenState } from '../kit/State';
+import { ScreenState } from '../kit/screen_state';
 import { ToastUtil } from '../kit/toast_util';
 
 export interface AgreementTexts {

@@ -13,7 +13,7 @@ import {
 import { img } from '../kit/assets';
 import { sp, w } from '../kit/screen_util';
 import type { AgreementChoice } from './agreement_choice';
-import { RegDialog } from './regdialog';
+import { RegDialog } from './register_dialog';
 import { FormCode } from './verification';
 
 /** One input box of the account forms: 407w × 50w on its picture, the field 30w from the left. */

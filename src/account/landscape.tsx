@@ -1,11 +1,11 @@
 import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Global } from '../core/Global';
+import { Global } from '../core/global';
 import { asset, img } from '../kit/assets';
 import { h, w } from '../kit/screen_util';
 import { SvgaController } from '../kit/svga/controller';
 import type { SvgaFit } from '../kit/svga/fit';
-import { SvgaWidget } from '../kit/svgaWidget';
+import { SvgaWidget } from '../kit/svga_widget';
 import { imageFill } from '../kit/image_fill';
 
 /** The six animated decorations of the launch gate and the login screen, by their asset. */

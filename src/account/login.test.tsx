@@ -1,10 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their fakes */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Global } from '../core/Global';
+import { Global } from '../core/global';
 import { ToastUtil } from '../kit/toast_util';
-import { appInfo } from '../platform/appInfo';
-import { FixedAppInfo } from '../platform/appInfo/memory';
+import { appInfo } from '../platform/app_info';
+import { FixedAppInfo } from '../platform/app_info/memory';
 import { credentialStore } from '../platform/secure';
 import { MemoryCredentialStore } from '../platform/secure/memory';
 import { settingsStore } from '../platform/settings';
@@ -13,11 +13,11 @@ import { accountTests, callsOf, script } from './__tests__/fake_user_server';
 import { flush } from './__tests__/toasts';
 import { LoginPage } from './login';
 import { LOGIN_SAVE_FAILED, LoginPageState, UPDATE_CHECK_ATTEMPTS } from './login_state';
-import { UpdateAppDialog } from './updateApp';
+import { UpdateAppDialog } from './update_app';
 
 jest.mock('../core/service/user_service', () => require('./__tests__/fake_user_server'));
-jest.mock('../core/Navigator_util', () => require('./__tests__/navigator_mock'));
-const { NavigatorUtils } = require('../core/Navigator_util') as typeof import('./__tests__/navigator_mock');
+jest.mock('../core/navigator_utils', () => require('./__tests__/navigator_mock'));
+const { NavigatorUtils } = require('../core/navigator_utils') as typeof import('./__tests__/navigator_mock');
 
 const record = { jwt: 'J.W.T', user: { id: 42, status: 1, first_login: 0 } };
 

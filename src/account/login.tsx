@@ -9,14 +9,14 @@ import {
   type TextInput,
 } from 'react-native';
 
-import { Global } from '../core/Global';
+import { Global } from '../core/global';
 import { MyClickPage } from '../kit/click';
 import { KeyboardForm } from '../kit/keyboard_form';
 import { LoadingDialog } from '../kit/loading';
-import { useScreenState } from '../kit/State';
+import { useScreenState } from '../kit/screen_state';
 import { sp, w } from '../kit/screen_util';
-import { KeyboardDoneButton, KeyboardToolbar } from '../platform/keyboardToolbar';
-import { useBackKey } from './backKey';
+import { KeyboardDoneButton, KeyboardToolbar } from '../platform/keyboard_toolbar';
+import { useBackKey } from './back_key';
 import {
   AgreementDialog,
   AgreementRow,
@@ -28,8 +28,8 @@ import {
 } from './form_parts';
 import { Landscape, recordScreenRatio } from './landscape';
 import { LoginPageState } from './login_state';
-import { EyeCareTint } from './tint';
-import { UpdateAppDialogHost } from './updateApp';
+import { EyeCareTint } from './eye_care_tint';
+import { UpdateAppDialogHost } from './update_app';
 
 export { LoginPageState } from './login_state';
 

@@ -1,17 +1,17 @@
 import { Platform } from 'react-native';
 
 import { loadEyeCareFlag } from '../core/eye_care';
-import { NavigatorUtils } from '../core/Navigator_util';
+import { NavigatorUtils } from '../core/navigator_utils';
 import { UserServer } from '../core/service/user_service';
 import { Music } from '../kit/music';
 import { ToastUtil } from '../kit/toast_util';
-import { appInfo } from '../platform/appInfo';
+import { appInfo } from '../platform/app_info';
 import { credentialStore } from '../platform/secure';
 import { settingsStore } from '../platform/settings';
 import { AgreementChoice } from './agreement_choice';
-import { DoubleBackExit } from './backExit';
+import { DoubleBackExit } from './back_exit';
 import { LandscapeAnimations } from './landscape';
-import { UpdateAppDialog } from './updateApp';
+import { UpdateAppDialog } from './update_app';
 
 /** Automatic attempts of the update check within one opening of the screen. */
 export const UPDATE_CHECK_ATTEMPTS = 3;

@@ -1,6 +1,6 @@
-import { NavigatorUtils } from '../core/Navigator_util';
+import { NavigatorUtils } from '../core/navigator_utils';
 import type { Params } from '../core/http_util';
-import { ScreenState } from '../kit/State';
+import { ScreenState } from '../kit/screen_state';
 import { ToastUtil } from '../kit/toast_util';
 import { credentialStore } from '../platform/secure';
 import { settingsStore } from '../platform/settings';

@@ -11,10 +11,10 @@ import { flush, closeTimerOf, until } from './__tests__/toasts';
 import { RegisterPage, RegisterPageState } from './register';
 
 jest.mock('../core/service/user_service', () => require('./__tests__/fake_user_server'));
-jest.mock('../core/Navigator_util', () => require('./__tests__/navigator_mock'));
+jest.mock('../core/navigator_utils', () => require('./__tests__/navigator_mock'));
 // The picture sizes the native asset registry would report (jest has none).
 jest.mock('../kit/asset_size', () => ({ assetSize: () => ({ width: 760, height: 427 }) }));
-const { NavigatorUtils } = require('../core/Navigator_util') as typeof import('./__tests__/navigator_mock');
+const { NavigatorUtils } = require('../core/navigator_utils') as typeof import('./__tests__/navigator_mock');
 
 const toasts = accountTests();
 

@@ -10,9 +10,9 @@ import {
   type TextInput,
 } from 'react-native';
 
-import { Global } from '../core/Global';
-import { NavigatorUtils } from '../core/Navigator_util';
-import { RegExpTest } from '../core/regExp';
+import { Global } from '../core/global';
+import { NavigatorUtils } from '../core/navigator_utils';
+import { RegExpTest } from '../core/reg_exp';
 import { UserServer } from '../core/service/user_service';
 import { assetSize } from '../kit/asset_size';
 import { img } from '../kit/assets';
@@ -20,9 +20,9 @@ import { MyClickPage } from '../kit/click';
 import { KeyboardForm } from '../kit/keyboard_form';
 import { LoadingDialog } from '../kit/loading';
 import { BackButton } from '../kit/screen';
-import { useScreenState } from '../kit/State';
+import { useScreenState } from '../kit/screen_state';
 import { sp, w } from '../kit/screen_util';
-import { KeyboardDoneButton, KeyboardToolbar } from '../platform/keyboardToolbar';
+import { KeyboardDoneButton, KeyboardToolbar } from '../platform/keyboard_toolbar';
 import { AgreementChoice } from './agreement_choice';
 import {
   AgreementDialog,
@@ -34,7 +34,7 @@ import {
   SubmitFace,
 } from './form_parts';
 import { PrefillFormState } from './prefill';
-import { EyeCareTint } from './tint';
+import { EyeCareTint } from './eye_care_tint';
 
 /** The registration screen's state. */
 export class RegisterPageState extends PrefillFormState {

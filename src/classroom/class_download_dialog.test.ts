@@ -7,8 +7,8 @@ import * as path from 'path';
 
 import { fileSystem } from '../platform/files';
 import { NodeFileSystem } from '../platform/files/node';
-import { nativeToast } from '../platform/nativeToast';
-import { memoryNativeToast, recordedToasts } from '../platform/nativeToast/memory';
+import { nativeToast } from '../platform/native_toast';
+import { memoryNativeToast, recordedToasts } from '../platform/native_toast/memory';
 import { until } from '../testing/until';
 import { walk } from '../testing/walk';
 import { ClassDownloadDialog } from './class_download_dialog';

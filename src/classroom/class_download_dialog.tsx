@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { UpdateAppDialog } from '../account/updateApp';
+import { UpdateAppDialog } from '../account/update_app';
 import { ToastUtil } from '../kit/toast_util';
 import { DownloadError, downloader, type DownloadResult, type DownloadTask } from '../platform/download';
 import { fileSystem } from '../platform/files';

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { onStackReset } from '../core/Navigator_util';
+import { onStackReset } from '../core/navigator_utils';
 import { ClassDownloadDialog } from './class_download_dialog';
 import { ClassDownloadDialogView } from './class_download_dialog_view';
-import { StarDialogView } from './starDialog';
+import { StarDialogView } from './star_dialog';
 
 /**
  * The classroom's modal popups (courseware download progress, star reward), drawn above every

@@ -1,4 +1,4 @@
-import type { RoomData } from './events';
+import type { RoomData } from './room_events';
 
 /** A received room message's `c` or `m` as text: a text as it is, any other JSON value in its JSON form. */
 export function textOf(value: unknown): string {

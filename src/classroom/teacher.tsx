@@ -1,13 +1,13 @@
 import { FlatList, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import { Global } from '../core/Global';
+import { Global } from '../core/global';
 import { maskUrl } from '../core/log_mask';
-import { NavigatorUtils } from '../core/Navigator_util';
+import { NavigatorUtils } from '../core/navigator_utils';
 import { img } from '../kit/assets';
 import { MyClickPage } from '../kit/click';
 import { eyeCareColor } from '../kit/screen';
 import { sp, w } from '../kit/screen_util';
-import { useScreenState } from '../kit/State';
+import { useScreenState } from '../kit/screen_state';
 import { webView } from '../platform/webview';
 import { TeacherPageState, type TileRecord } from './teacher_state';
 

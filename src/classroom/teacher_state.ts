@@ -1,5 +1,5 @@
-import { FluroConvertUtils } from '../core/fluro_convert_util';
-import { ScreenState } from '../kit/State';
+import { FluroConvertUtils } from '../core/route_value_codec';
+import { ScreenState } from '../kit/screen_state';
 import { credentialStore } from '../platform/secure';
 
 export interface TileRecord {

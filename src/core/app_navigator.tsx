@@ -8,10 +8,10 @@ import {
 import { useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { Application } from './Application';
+import { Application } from './application';
 import { followStack } from './browser_history';
-import { handleNavigationState, routeParamsFor } from './Navigator_util';
-import { AppRouteObserver } from './routerObserver';
+import { handleNavigationState, routeParamsFor } from './navigator_utils';
+import { AppRouteObserver } from './router_observer';
 import { ROUTE_SCREEN, type RootStackParamList, Routes } from './routes';
 
 /** The routes' entrance: across the whole width at constant speed, 250 ms each way. */

@@ -1,11 +1,11 @@
 import type { AxiosError } from 'axios';
 
-import { nativeToast } from '../platform/nativeToast';
-import { memoryNativeToast, recordedToasts } from '../platform/nativeToast/memory';
+import { nativeToast } from '../platform/native_toast';
+import { memoryNativeToast, recordedToasts } from '../platform/native_toast/memory';
 import { credentialStore } from '../platform/secure';
 import { settingsStore } from '../platform/settings';
 import { type Reply, RestServer, captureLog } from './__tests__/rest_server';
-import { NavigatorUtils } from './Navigator_util';
+import { NavigatorUtils } from './navigator_utils';
 import { HttpUtil } from './http_util';
 import { LOG_MASK } from './log_mask';
 import { FAILURE_TEXTS, failureText, serverErrorText } from './service/failure_text';

@@ -2,7 +2,7 @@ import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'a
 
 import { ToastUtil } from '../kit/toast_util';
 import { lazyModule } from '../platform/lazy_module';
-import { NavigatorUtils } from './Navigator_util';
+import { NavigatorUtils } from './navigator_utils';
 import { bodyForLog, maskUrl, maskValue } from './log_mask';
 import { clearSession } from './session';
 

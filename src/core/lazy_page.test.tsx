@@ -5,9 +5,9 @@ import { Text } from 'react-native';
 
 import { untilRendered } from '../testing/until';
 import { AppNavigator } from './app_navigator';
-import { Application } from './Application';
+import { Application } from './application';
 import { lazyPage } from './lazy_page';
-import { NavigatorUtils } from './Navigator_util';
+import { NavigatorUtils } from './navigator_utils';
 import { Handler, Router } from './router';
 
 function Greeting({ who }: { who: string }) {

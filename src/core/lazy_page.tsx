@@ -2,7 +2,7 @@ import type { ComponentProps, ComponentType, ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type LazyModule, lazyModule, useLazyModule } from '../platform/lazy_module';
-import { NavigatorUtils } from './Navigator_util';
+import { NavigatorUtils } from './navigator_utils';
 import { Routes } from './routes';
 
 type AnyComponent = ComponentType<any>;

@@ -4,11 +4,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppNavigator } from './app_navigator';
-import { Application } from './Application';
-import { NavigatorUtils, onStackReset } from './Navigator_util';
+import { Application } from './application';
+import { NavigatorUtils, onStackReset } from './navigator_utils';
 import { Handler, Router } from './router';
 import { Routes } from './routes';
-import { FluroConvertUtils } from './fluro_convert_util';
+import { FluroConvertUtils } from './route_value_codec';
 
 /** The real route table, with the built screens and "/" replaced by a probe naming its route. */
 function testRouter() {

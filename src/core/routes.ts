@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { RouteHandler } from './route_handlers';
+import type { RouteHandler } from '../app/route_handlers';
 import type { Router } from './router';
 
 /** The navigator's one screen type: every route is this screen with its route string. */
@@ -56,7 +56,7 @@ export class Routes {
     // navigation helpers: loading the handlers here, when the table is configured at start-up, and not
     // when this module loads, keeps that circle out of the module graph.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const H = require('./route_handlers') as typeof import('./route_handlers');
+    const H = require('../app/route_handlers') as typeof import('../app/route_handlers');
     router.notFoundHandler = H.notFoundHandler;
     const table: [string, RouteHandler][] = [
       [Routes.root, H.indexHandler],

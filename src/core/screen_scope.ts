@@ -1,7 +1,7 @@
 /**
  * The scope of a screen: whose code is running now, and whether that screen is still there.
  *
- * Every screen state has one scope, from its creation until it is disposed (src/kit/State.ts runs
+ * Every screen state has one scope, from its creation until it is disposed (src/kit/screen_state.ts runs
  * each of the state's methods inside it). What a screen starts while its code runs — a service
  * call, a timer, the wait for a route it opened — takes the current scope along and hands its
  * callback back only inside that scope, and only while it lives: once the screen is disposed, a

@@ -3,18 +3,18 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { ScreenState, useScreenState } from '../kit/State';
+import { ScreenState, useScreenState } from '../kit/screen_state';
 import { ToastOverlayHost, ToastUtil } from '../kit/toast_util';
 import { untilRendered } from '../testing/until';
 
 import { credentialStore } from '../platform/secure';
-import { recordedToasts } from '../platform/nativeToast/memory';
+import { recordedToasts } from '../platform/native_toast/memory';
 import { settingsStore } from '../platform/settings';
 import { RestServer, captureLog } from './__tests__/rest_server';
 import { AppNavigator } from './app_navigator';
-import { Application } from './Application';
+import { Application } from './application';
 import { HttpUtil } from './http_util';
-import { NavigatorUtils } from './Navigator_util';
+import { NavigatorUtils } from './navigator_utils';
 import { Handler, Router } from './router';
 import { Routes } from './routes';
 import { serviceCall } from './service/service_call';

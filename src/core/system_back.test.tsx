@@ -4,8 +4,8 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppNavigator } from './app_navigator';
-import { Application } from './Application';
-import { NavigatorUtils } from './Navigator_util';
+import { Application } from './application';
+import { NavigatorUtils } from './navigator_utils';
 import { Handler, Router } from './router';
 import { Routes } from './routes';
 import { backListeners, pressSystemBack } from './system_back';

@@ -1,4 +1,4 @@
-import { NavigatorUtils } from './Navigator_util';
+import { NavigatorUtils } from './navigator_utils';
 import { Routes } from './routes';
 
 /** A back-press listener as React Native's `BackHandler` takes it: true when it took the press. */

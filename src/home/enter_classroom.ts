@@ -1,5 +1,5 @@
 import { ClassDownloadDialog } from '../classroom/class_download_dialog';
-import { NavigatorUtils, onStackReset } from '../core/Navigator_util';
+import { NavigatorUtils, onStackReset } from '../core/navigator_utils';
 import { ToastUtil } from '../kit/toast_util';
 
 /** Shown when a lesson comes without the room it is held in. */

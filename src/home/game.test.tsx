@@ -4,8 +4,8 @@ import http from 'node:http';
 import * as os from 'os';
 import * as path from 'path';
 
-import { FluroConvertUtils } from '../core/fluro_convert_util';
-import { Global } from '../core/Global';
+import { FluroConvertUtils } from '../core/route_value_codec';
+import { Global } from '../core/global';
 import { fileSystem } from '../platform/files';
 import { NodeFileSystem } from '../platform/files/node';
 import { credentialStore } from '../platform/secure';
@@ -17,7 +17,7 @@ import { GamePage, gameBox } from './game';
 import { _GamePageState } from './game_state';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('../core/Navigator_util', () => require('./__tests__/course_navigator_mock'));
+jest.mock('../core/navigator_utils', () => require('./__tests__/course_navigator_mock'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** GET over a real socket: the status and the body text. */

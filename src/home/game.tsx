@@ -3,9 +3,9 @@ import { Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-na
 import { img } from '../kit/assets';
 import { BackButton } from '../kit/screen';
 import { w } from '../kit/screen_util';
-import { useScreenState } from '../kit/State';
+import { useScreenState } from '../kit/screen_state';
 import { webView } from '../platform/webview';
-import { EyeCareTint } from './mycourse_layers';
+import { EyeCareTint } from './course_levels_layers';
 import { _GamePageState, type GamePageProps } from './game_state';
 
 /** The largest box of width to height 818 : 615 that fits the screen. */

@@ -1,9 +1,9 @@
 import { isPlainSegment } from '../classroom/courseware_zip';
 import { LocalPathServer } from '../classroom/local_path_server';
-import { FluroConvertUtils } from '../core/fluro_convert_util';
-import { Global } from '../core/Global';
-import { NavigatorUtils } from '../core/Navigator_util';
-import { ScreenState } from '../kit/State';
+import { FluroConvertUtils } from '../core/route_value_codec';
+import { Global } from '../core/global';
+import { NavigatorUtils } from '../core/navigator_utils';
+import { ScreenState } from '../kit/screen_state';
 import { fileSystem } from '../platform/files';
 import { credentialStore } from '../platform/secure';
 import type { WebViewController } from '../platform/webview';

@@ -6,7 +6,7 @@ import type { MemorySettingsStore } from '../platform/settings/memory';
 import { MyHomePageState } from './home_state';
 
 jest.mock('../core/service/home_service', () => require('./__tests__/home_fake_service'));
-jest.mock('../core/Navigator_util', () => require('./__tests__/home_navigator_mock'));
+jest.mock('../core/navigator_utils', () => require('./__tests__/home_navigator_mock'));
 
 let sounds: RecordingAudio['sounds'];
 let settings: MemorySettingsStore;

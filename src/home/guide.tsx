@@ -3,7 +3,7 @@ import { Image, Modal, Pressable, StyleSheet, View, useWindowDimensions } from '
 import { img, isAssetPath } from '../kit/assets';
 import { MyClickPage } from '../kit/click';
 import { w } from '../kit/screen_util';
-import { SvgaWidget } from '../kit/svgaWidget';
+import { SvgaWidget } from '../kit/svga_widget';
 import type { MyHomePageState } from './home_state';
 
 /** The guide character, 400 x 400 units; a tap runs `onTap`. */

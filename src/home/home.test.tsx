@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Global } from '../core/Global';
+import { Global } from '../core/global';
 import { ToastUtil } from '../kit/toast_util';
 import { settingsStore } from '../platform/settings';
 import type { MemorySettingsStore } from '../platform/settings/memory';
@@ -10,9 +10,9 @@ import { closeScreen, resetScreens } from './__tests__/home_navigator_mock';
 import { MyHomePage } from './home';
 
 jest.mock('../core/service/home_service', () => require('./__tests__/home_fake_service'));
-jest.mock('../core/Navigator_util', () => require('./__tests__/home_navigator_mock'));
+jest.mock('../core/navigator_utils', () => require('./__tests__/home_navigator_mock'));
 const { NavigatorUtils } =
-  require('../core/Navigator_util') as typeof import('./__tests__/home_navigator_mock');
+  require('../core/navigator_utils') as typeof import('./__tests__/home_navigator_mock');
 
 const flush = () =>
   act(async () => {

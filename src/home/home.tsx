@@ -1,13 +1,13 @@
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { NavigatorUtils } from '../core/Navigator_util';
+import { NavigatorUtils } from '../core/navigator_utils';
 import { img, type AssetPath } from '../kit/assets';
 import { CachedImageView } from '../kit/cached_image';
 import { MyClickPage } from '../kit/click';
 import { isTallScreen, ScreenPage } from '../kit/screen';
-import { useScreenState } from '../kit/State';
+import { useScreenState } from '../kit/screen_state';
 import { canvasFrame, h, sp, w } from '../kit/screen_util';
-import { SvgaWidget } from '../kit/svgaWidget';
+import { SvgaWidget } from '../kit/svga_widget';
 import { GuideDialog } from './guide';
 import { Background, GrassBand, StandingFlower, SunBand } from './home_landscape';
 import { HEAD_PLACEHOLDER, MyHomePageState } from './home_state';

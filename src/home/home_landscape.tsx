@@ -4,7 +4,7 @@ import { img } from '../kit/assets';
 import { Flower } from '../kit/flower';
 import { h, w } from '../kit/screen_util';
 import type { SvgaController } from '../kit/svga/controller';
-import { SvgaWidget } from '../kit/svgaWidget';
+import { SvgaWidget } from '../kit/svga_widget';
 import { imageFill } from '../kit/image_fill';
 
 /** The landscape picture behind the home screen and the timetable, filling the screen. */

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories */
-import { Global } from '../core/Global';
+import { Global } from '../core/global';
 import { ToastUtil } from '../kit/toast_util';
-import { recordedToastLengths, recordedToasts } from '../platform/nativeToast/memory';
+import { recordedToastLengths, recordedToasts } from '../platform/native_toast/memory';
 import { permissions } from '../platform/permissions';
 import type { RecordingPermissions } from '../platform/permissions/memory';
 import { settingsStore } from '../platform/settings';
@@ -13,9 +13,9 @@ import { closeScreen, resetScreens } from './__tests__/home_navigator_mock';
 import { COMING_SOON, HEAD_PLACEHOLDER, LOW_RAM_WARNING, MyHomePageState } from './home_state';
 
 jest.mock('../core/service/home_service', () => require('./__tests__/home_fake_service'));
-jest.mock('../core/Navigator_util', () => require('./__tests__/home_navigator_mock'));
+jest.mock('../core/navigator_utils', () => require('./__tests__/home_navigator_mock'));
 const { NavigatorUtils } =
-  require('../core/Navigator_util') as typeof import('./__tests__/home_navigator_mock');
+  require('../core/navigator_utils') as typeof import('./__tests__/home_navigator_mock');
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();

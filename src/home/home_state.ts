@@ -1,8 +1,8 @@
 import { textOf } from '../core/display_text';
 import { loadEyeCareFlag } from '../core/eye_care';
-import { NavigatorUtils } from '../core/Navigator_util';
+import { NavigatorUtils } from '../core/navigator_utils';
 import { HomeServer } from '../core/service/home_service';
-import { Sysinfo } from '../core/Sysinfo';
+import { Sysinfo } from '../core/system_info';
 import type { AssetPath } from '../kit/assets';
 import { AudioUtil, Music } from '../kit/music';
 import { SvgaController } from '../kit/svga/controller';

@@ -18,8 +18,8 @@ import { isEnteringClassroom, NO_ROOM } from './enter_classroom';
 import { ClassWidget } from './lesson_card';
 import { _ClassWidgetState, ENDED, NOT_STARTED, type LessonEntry } from './lesson_card_state';
 
-jest.mock('../core/Navigator_util', () => require('./__tests__/course_navigator_mock'));
-const { NavigatorUtils, resetStack } = require('../core/Navigator_util') as {
+jest.mock('../core/navigator_utils', () => require('./__tests__/course_navigator_mock'));
+const { NavigatorUtils, resetStack } = require('../core/navigator_utils') as {
   NavigatorUtils: { goClassDetail: jest.Mock; goMyclassroom: jest.Mock };
   resetStack: () => void;
 };

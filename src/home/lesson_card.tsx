@@ -4,7 +4,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View, useWindowDim
 import { textOf } from '../core/display_text';
 import { img } from '../kit/assets';
 import { MyClickPage } from '../kit/click';
-import { useScreenState } from '../kit/State';
+import { useScreenState } from '../kit/screen_state';
 import { h, sp, w } from '../kit/screen_util';
 import { _ClassWidgetState, canEnter, type ClassWidgetProps } from './lesson_card_state';
 

@@ -1,6 +1,6 @@
 import { textOf } from '../core/display_text';
-import { NavigatorUtils } from '../core/Navigator_util';
-import { ScreenState } from '../kit/State';
+import { NavigatorUtils } from '../core/navigator_utils';
+import { ScreenState } from '../kit/screen_state';
 import { ToastUtil } from '../kit/toast_util';
 import { enterClassroom } from './enter_classroom';
 import { countdownStart, countdownText, countdownTick } from './lesson_countdown';

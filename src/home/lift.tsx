@@ -1,7 +1,7 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ScreenPage } from '../kit/screen';
-import { useScreenState } from '../kit/State';
+import { useScreenState } from '../kit/screen_state';
 import { LiftAnimation } from './lift_animation';
 import { LiftState } from './lift_state';
 

@@ -1,4 +1,4 @@
-import { NavigatorUtils } from '../core/Navigator_util';
+import { NavigatorUtils } from '../core/navigator_utils';
 import { Music } from '../kit/music';
 
 /** How long the lift plays before the exercise categories open above it. */

@@ -6,8 +6,8 @@ import { FAILURE_TEXTS } from '../core/service/failure_text';
 import { RestServer, captureLog } from '../core/__tests__/rest_server';
 import { ToastUtil } from '../kit/toast_util';
 import { until } from '../testing/until';
-import type { CoursePageState } from './course_state';
-import type { MyCoursePageState } from './mycourse_state';
+import type { CoursePageState } from './timetable_state';
+import type { MyCoursePageState } from './course_levels_state';
 
 const server = new RestServer();
 let states: { timetable: () => CoursePageState; levels: () => MyCoursePageState };
@@ -16,8 +16,8 @@ beforeAll(async () => {
   // The endpoint table reads the server's address when it is first loaded.
   process.env.EXPO_PUBLIC_REST_BASE = server.base;
   /* eslint-disable @typescript-eslint/no-require-imports */
-  const { CoursePageState } = require('./course_state') as typeof import('./course_state');
-  const { MyCoursePageState } = require('./mycourse_state') as typeof import('./mycourse_state');
+  const { CoursePageState } = require('./timetable_state') as typeof import('./timetable_state');
+  const { MyCoursePageState } = require('./course_levels_state') as typeof import('./course_levels_state');
   /* eslint-enable @typescript-eslint/no-require-imports */
   states = {
     timetable: () => {

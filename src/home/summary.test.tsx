@@ -8,8 +8,8 @@ import { pinchScale } from './summary_photo';
 import { SummaryState } from './summary_state';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('../core/service/class_serice', () => require('./__tests__/course_services_fake'));
-jest.mock('../core/Navigator_util', () => require('./__tests__/course_navigator_mock'));
+jest.mock('../core/service/class_service', () => require('./__tests__/course_services_fake'));
+jest.mock('../core/navigator_utils', () => require('./__tests__/course_navigator_mock'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const toasts = courseScreenTests();

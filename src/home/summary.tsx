@@ -1,13 +1,13 @@
 import { Image, ImageBackground, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { NavigatorUtils } from '../core/Navigator_util';
+import { NavigatorUtils } from '../core/navigator_utils';
 import { img } from '../kit/assets';
 import { CachedImageView } from '../kit/cached_image';
 import { MyClickPage } from '../kit/click';
 import { imageFill } from '../kit/image_fill';
 import { sp, w } from '../kit/screen_util';
-import { useScreenState } from '../kit/State';
-import { EyeCareTint, Spinner, TitleHeader } from './mycourse_layers';
+import { useScreenState } from '../kit/screen_state';
+import { EyeCareTint, Spinner, TitleHeader } from './course_levels_layers';
 import { HeroPhotoViewWrapper } from './summary_photo';
 import { SummaryState, type SummaryPageProps } from './summary_state';
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { Global } from '../core/Global';
+import { Global } from '../core/global';
 import { img } from './assets';
 import { MyClickPage } from './click';
 import { MyDialog } from './dialog';
 import { DialogRoute } from './dialog_route';
 import { LoadingDialog } from './loading';
 import { BackButton, ScreenPage } from './screen';
-import { SignDialog } from './signDialog';
+import { SignDialog } from './sign_dialog';
 import { ToastUtil, ToastUtils } from './toast_util';
 
 function setWindow(width: number, height: number) {

@@ -9,7 +9,7 @@ import { Image, View } from 'react-native';
 import { img } from './assets';
 import { w } from './screen_util';
 import type { SvgaController } from './svga/controller';
-import { SvgaWidget } from './svgaWidget';
+import { SvgaWidget } from './svga_widget';
 
 export interface FlowerProps {
   svgcontroller: SvgaController;

@@ -2,7 +2,7 @@ import { AppState, type AppStateStatus, type NativeEventSubscription } from 'rea
 
 import { audio, type SoundPlayer } from '../platform/audio';
 import type { AssetPath } from './assets';
-import { ScreenState } from './State';
+import { ScreenState } from './screen_state';
 
 /**
  * The app's one sound helper for its short sound assets. Each `playaudio` starts a fresh player

@@ -13,7 +13,7 @@ beforeAll(async () => {
   // The endpoint table reads the server's address when it is first loaded.
   process.env.EXPO_PUBLIC_REST_BASE = server.base;
   const { ClassrecordState, StardetailState } = require('../profile/logs_state');
-  const { FictitiousState } = require('../town/fictitious_state');
+  const { FictitiousState } = require('../town/purchase_records_state');
   lists = { class: ClassrecordState, star: StardetailState, purchases: FictitiousState };
 });
 afterAll(() => server.stop());

@@ -1,6 +1,6 @@
 import type { Params } from '../core/http_util';
 import type { Fail, Success } from '../core/service/service_call';
-import { ScreenState } from './State';
+import { ScreenState } from './screen_state';
 import { ToastUtil } from './toast_util';
 
 /**

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Global } from '../core/Global';
+import { Global } from '../core/global';
 import { img } from './assets';
 import { assetSize } from './asset_size';
 import { MyClickPage } from './click';

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { recordedToasts } from '../platform/nativeToast/memory';
-import { deviceNativeToast } from '../platform/nativeToast/device';
+import { recordedToasts } from '../platform/native_toast/memory';
+import { deviceNativeToast } from '../platform/native_toast/device';
 import { w } from './screen_util';
 import { ToastOverlayHost, ToastUtil, ToastUtils } from './toast_util';
 

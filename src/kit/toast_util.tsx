@@ -2,9 +2,9 @@ import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
 import { inEndedScope } from '../core/screen_scope';
-import { nativeToast } from '../platform/nativeToast';
-import { NativeToastHost } from '../platform/nativeToast/NativeToastHost';
-import type { ToastLength } from '../platform/nativeToast/types';
+import { nativeToast } from '../platform/native_toast';
+import { NativeToastHost } from '../platform/native_toast/native_toast_host';
+import type { ToastLength } from '../platform/native_toast/types';
 import { img } from './assets';
 import { screenHeight, screenWidth, w } from './screen_util';
 import { ToastLayer } from './toast_layer';

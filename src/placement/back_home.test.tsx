@@ -4,8 +4,8 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppNavigator } from '../core/app_navigator';
-import { Application } from '../core/Application';
-import { NavigatorUtils } from '../core/Navigator_util';
+import { Application } from '../core/application';
+import { NavigatorUtils } from '../core/navigator_utils';
 import { Handler, Router } from '../core/router';
 import { Routes } from '../core/routes';
 import { popUntilHome } from './back_home';

@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
-import { NavigatorUtils } from '../core/Navigator_util';
+import { NavigatorUtils } from '../core/navigator_utils';
 import { Routes } from '../core/routes';
 
 /**

@@ -1,11 +1,11 @@
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { NavigatorUtils } from '../core/Navigator_util';
+import { NavigatorUtils } from '../core/navigator_utils';
 import { img } from '../kit/assets';
 import { MyClickPage } from '../kit/click';
 import { BackButton, ScreenPage } from '../kit/screen';
 import { screenWidth, w } from '../kit/screen_util';
-import { ScreenState, useScreenState } from '../kit/State';
+import { ScreenState, useScreenState } from '../kit/screen_state';
 import { Picture } from './picture';
 
 /** The congratulation after the test was handed in; it makes no request. */

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the screens load after the test server */
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { NavigatorUtils as Nav } from '../core/Navigator_util';
+import type { NavigatorUtils as Nav } from '../core/navigator_utils';
 import type { NoticeState as State } from './notice_state';
 import type { NoticePage as Page } from './notice';
 import { ok, queriesTo, refused, replies, settle, until, screenTests } from './__tests__/placement_server';
@@ -11,7 +11,7 @@ let NoticePage: typeof Page;
 let NavigatorUtils: typeof Nav;
 
 const run = screenTests(() => {
-  NavigatorUtils = require('../core/Navigator_util').NavigatorUtils;
+  NavigatorUtils = require('../core/navigator_utils').NavigatorUtils;
   NoticeState = require('./notice_state').NoticeState;
   NoticePage = require('./notice').NoticePage;
 });

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 
 import { BackButton, ScreenPage } from '../kit/screen';
 import { h, sp, w } from '../kit/screen_util';
-import { useScreenState } from '../kit/State';
+import { useScreenState } from '../kit/screen_state';
 import { NoticeState } from './notice_state';
 import { CepingPanel } from './panel';
 import { PictureButton } from './picture_button';

@@ -1,6 +1,6 @@
 import { textOf } from '../core/display_text';
-import { NavigatorUtils } from '../core/Navigator_util';
-import { CepingServer } from '../core/service/ceping_serice';
+import { NavigatorUtils } from '../core/navigator_utils';
+import { CepingServer } from '../core/service/placement_service';
 import { UserServer } from '../core/service/user_service';
 import { Music } from '../kit/music';
 import { ToastUtil } from '../kit/toast_util';

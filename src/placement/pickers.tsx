@@ -4,7 +4,7 @@ import { MyClickPage } from '../kit/click';
 import { DialogRoute } from '../kit/dialog_route';
 import { Picture } from './picture';
 import { screenHeight, screenWidth, w } from '../kit/screen_util';
-import { useScreenState } from '../kit/State';
+import { useScreenState } from '../kit/screen_state';
 import { CheckDayState, CheckMonthState, CheckYearState } from './pickers_state';
 import { WheelPicker } from './pickers_wheel';
 

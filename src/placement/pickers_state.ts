@@ -1,4 +1,4 @@
-import { ScreenState } from '../kit/State';
+import { ScreenState } from '../kit/screen_state';
 
 /** The first birth year the year wheel offers. */
 export const FIRST_YEAR = 1990;

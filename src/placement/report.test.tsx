@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the screens load after the test server */
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { NavigatorUtils as Nav } from '../core/Navigator_util';
+import type { NavigatorUtils as Nav } from '../core/navigator_utils';
 import type { HeartenPage as Hearten } from './hearten';
 import type { ReportPage as Page } from './report';
 import type { ReportState as State } from './report_state';
@@ -13,7 +13,7 @@ let HeartenPage: typeof Hearten;
 let NavigatorUtils: typeof Nav;
 
 const run = screenTests(() => {
-  NavigatorUtils = require('../core/Navigator_util').NavigatorUtils;
+  NavigatorUtils = require('../core/navigator_utils').NavigatorUtils;
   ReportState = require('./report_state').ReportState;
   ReportPage = require('./report').ReportPage;
   HeartenPage = require('./hearten').HeartenPage;

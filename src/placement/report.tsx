@@ -11,7 +11,7 @@ import {
 import { img } from '../kit/assets';
 import { BackButton, ScreenPage } from '../kit/screen';
 import { h, screenHeight, screenWidth, sp, w } from '../kit/screen_util';
-import { useScreenState } from '../kit/State';
+import { useScreenState } from '../kit/screen_state';
 import { heightAt, Picture } from './picture';
 import { ReportState } from './report_state';
 

@@ -1,8 +1,8 @@
-import { RegExpTest } from '../core/regExp';
+import { RegExpTest } from '../core/reg_exp';
 import type { Params } from '../core/http_util';
 import { unowned } from '../core/screen_scope';
 import { UserServer } from '../core/service/user_service';
-import { ScreenState } from '../kit/State';
+import { ScreenState } from '../kit/screen_state';
 import { ToastUtil } from '../kit/toast_util';
 import { credentialStore } from '../platform/secure';
 

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { PagedListView } from '../kit/paged_list_view';
-import { useScreenState } from '../kit/State';
+import { useScreenState } from '../kit/screen_state';
 import { DialogCard } from './dialog_card';
 import { LogHeader, LogRow } from './log_table';
 import { ClassrecordState, LOG_ROWS, StardetailState } from './logs_state';

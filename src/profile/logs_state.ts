@@ -1,6 +1,6 @@
 import { textOf } from '../core/display_text';
 import { UserServer } from '../core/service/user_service';
-import { ToTime } from '../core/toTime';
+import { ToTime } from '../core/to_time';
 import { type PageService, PagedListState } from '../kit/paged_list_state';
 
 /** The log lines of a successful page: the log word, the whole reply, the log word again. */

@@ -4,7 +4,7 @@ import { isTallScreen } from '../kit/screen';
 import { img } from '../kit/assets';
 import { h, w } from '../kit/screen_util';
 import type { SvgaFit } from '../kit/svga/fit';
-import { SvgaWidget } from '../kit/svgaWidget';
+import { SvgaWidget } from '../kit/svga_widget';
 import type { DecorationAsset, Decorations } from './decorations';
 import { imageFill } from '../kit/image_fill';
 

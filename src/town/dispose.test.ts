@@ -1,6 +1,6 @@
-import { ScreenState } from '../kit/State';
+import { ScreenState } from '../kit/screen_state';
 import { _EquipmentPageState } from './equipment_state';
-import { FictitiousState } from './fictitious_state';
+import { FictitiousState } from './purchase_records_state';
 import { OfflineMailState } from './offline_mail_state';
 import { SharePosterState } from './share_poster_state';
 import { ShopState } from './shop_state';

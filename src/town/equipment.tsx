@@ -1,15 +1,15 @@
 import { useSyncExternalStore } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { NavigatorUtils } from '../core/Navigator_util';
+import { NavigatorUtils } from '../core/navigator_utils';
 import { img } from '../kit/assets';
 import { MyClickPage } from '../kit/click';
 import { MyDialog } from '../kit/dialog';
 import { DialogRoute } from '../kit/dialog_route';
 import { BackButton, ScreenPage, isTallScreen } from '../kit/screen';
 import { sp, w } from '../kit/screen_util';
-import { useScreenState } from '../kit/State';
-import { SvgaWidget } from '../kit/svgaWidget';
+import { useScreenState } from '../kit/screen_state';
+import { SvgaWidget } from '../kit/svga_widget';
 import { buildItem, equipPicture } from './equipment_item';
 import { EquipmentScene } from './equipment_scene';
 import { EQUIPMENT_ITEMS, _EquipmentPageState } from './equipment_state';

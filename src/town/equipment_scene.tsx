@@ -4,7 +4,7 @@ import { img } from '../kit/assets';
 import { h, w } from '../kit/screen_util';
 import type { SvgaController } from '../kit/svga/controller';
 import type { SvgaFit } from '../kit/svga/fit';
-import { SvgaWidget } from '../kit/svgaWidget';
+import { SvgaWidget } from '../kit/svga_widget';
 import type { EquipmentAnimation } from './equipment_state';
 import { imageFill } from '../kit/image_fill';
 

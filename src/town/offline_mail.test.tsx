@@ -5,7 +5,7 @@ import { callsOf, lastCall, resetFakeServices } from './__tests__/fake_services'
 import { OfflineMail } from './offline_mail';
 import { OfflineMailState } from './offline_mail_state';
 
-jest.mock('../core/service/shop_server', () => ({
+jest.mock('../core/service/shop_service', () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   ShopServer: require('./__tests__/fake_services').fakeClass('ShopServer', ['getBugShop']),
 }));

@@ -5,7 +5,7 @@ import { MyClickPage } from '../kit/click';
 import { KeyboardForm } from '../kit/keyboard_form';
 import { LoadingDialog } from '../kit/loading';
 import { sp, w } from '../kit/screen_util';
-import { useScreenState } from '../kit/State';
+import { useScreenState } from '../kit/screen_state';
 import { MAIL_FIELDS, OfflineMailState } from './offline_mail_state';
 import { imageFill } from '../kit/image_fill';
 

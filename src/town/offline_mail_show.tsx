@@ -4,8 +4,8 @@ import { textOf } from '../core/display_text';
 import { img } from '../kit/assets';
 import { MyClickPage } from '../kit/click';
 import { sp, w } from '../kit/screen_util';
-import { ScreenState, useScreenState } from '../kit/State';
-import type { PurchaseRecord } from './fictitious_state';
+import { ScreenState, useScreenState } from '../kit/screen_state';
+import type { PurchaseRecord } from './purchase_records_state';
 
 const ROWS = [
   ['收货人姓名:  ', 'name'],

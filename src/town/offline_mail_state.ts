@@ -1,5 +1,5 @@
-import { ShopServer } from '../core/service/shop_server';
-import { ScreenState } from '../kit/State';
+import { ShopServer } from '../core/service/shop_service';
+import { ScreenState } from '../kit/screen_state';
 import { ToastUtil } from '../kit/toast_util';
 
 /** The fields of the shipping form, in the order they are checked, with their empty-field message. */

@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import { Image, ImageBackground, StyleSheet, View, type ViewStyle, useWindowDimensions } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { NavigatorUtils } from '../core/Navigator_util';
+import { NavigatorUtils } from '../core/navigator_utils';
 import { img } from '../kit/assets';
 import { MyClickPage } from '../kit/click';
 import { BackButton, ScreenPage } from '../kit/screen';
 import { w } from '../kit/screen_util';
-import { useScreenState } from '../kit/State';
-import type { ViewSize } from '../platform/viewShot';
+import { useScreenState } from '../kit/screen_state';
+import type { ViewSize } from '../platform/view_shot';
 import { SharePosterState, qrPlacement } from './share_poster_state';
 import { imageFill } from '../kit/image_fill';
 

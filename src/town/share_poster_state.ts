@@ -1,14 +1,14 @@
 import { Config } from '../core/config';
 import { textOf } from '../core/display_text';
-import { NavigatorUtils } from '../core/Navigator_util';
+import { NavigatorUtils } from '../core/navigator_utils';
 import { UserServer } from '../core/service/user_service';
 import { Music } from '../kit/music';
 import { ToastUtil } from '../kit/toast_util';
 import { fileSystem } from '../platform/files';
-import { mediaLibrary } from '../platform/mediaLibrary';
+import { mediaLibrary } from '../platform/media_library';
 import { permissions } from '../platform/permissions';
 import { settingsStore } from '../platform/settings';
-import { viewShot, type ViewSize } from '../platform/viewShot';
+import { viewShot, type ViewSize } from '../platform/view_shot';
 
 /** Device pixels per logical pixel of the saved poster. */
 export const POSTER_PIXEL_RATIO = 3.0;

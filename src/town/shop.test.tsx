@@ -6,7 +6,7 @@ import { callsOf, lastCall, resetFakeServices } from './__tests__/fake_services'
 import { ShopPage } from './shop';
 import { ShopState, formerPriceText } from './shop_state';
 
-jest.mock('../core/service/shop_server', () => ({
+jest.mock('../core/service/shop_service', () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   ShopServer: require('./__tests__/fake_services').fakeClass('ShopServer', [
     'getShopList',

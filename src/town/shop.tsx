@@ -8,14 +8,14 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { NavigatorUtils } from '../core/Navigator_util';
+import { NavigatorUtils } from '../core/navigator_utils';
 import { img } from '../kit/assets';
 import { MyClickPage } from '../kit/click';
 import { DialogRoute } from '../kit/dialog_route';
 import { BackButton, ScreenPage, isTallScreen } from '../kit/screen';
 import { sp, w } from '../kit/screen_util';
-import { useScreenState } from '../kit/State';
-import { Fictitiousdetail } from './fictitiousdetail';
+import { useScreenState } from '../kit/screen_state';
+import { Fictitiousdetail } from './purchase_records';
 import { OfflineMail } from './offline_mail';
 import { BuyDialog, GoodsCard } from './shop_goods';
 import { ShopState } from './shop_state';

@@ -1,6 +1,6 @@
 import { textOf } from '../core/display_text';
 import { ReplyShapeError } from '../core/service/failure_text';
-import { ShopServer } from '../core/service/shop_server';
+import { ShopServer } from '../core/service/shop_service';
 import { Music } from '../kit/music';
 import { ToastUtil } from '../kit/toast_util';
 import { listOf } from './json_text';

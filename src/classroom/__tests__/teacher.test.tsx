@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { FluroConvertUtils } from '../../core/fluro_convert_util';
+import { FluroConvertUtils } from '../../core/route_value_codec';
 import { credentialStore } from '../../platform/secure';
 import { webView } from '../../platform/webview';
 import type { MemoryWebView } from '../../platform/webview/memory';

@@ -1,5 +1,5 @@
 import { fileSystem } from '../../platform/files';
-import { httpServer, type LoopbackServer } from '../../platform/httpServer';
+import { httpServer, type LoopbackServer } from '../../platform/http_server';
 import { answerAssetRequest, joinFolder, type AssetReply } from './handler';
 
 export { contentTypeOf, mimeTypeOf } from './mime';

@@ -4,10 +4,10 @@
  */
 import { FAULT_KINDS, type FaultKind } from '../../../standin/control/faults';
 import type { Standin } from '../../../standin/server';
-import { recordedToasts } from '../../platform/nativeToast/memory';
+import { recordedToasts } from '../../platform/native_toast/memory';
 import { credentialStore } from '../../platform/secure';
 import { RestServer, captureLog } from '../__tests__/rest_server';
-import type { NavigatorUtils as Navigator } from '../Navigator_util';
+import type { NavigatorUtils as Navigator } from '../navigator_utils';
 import { type Params, sessionEndSettled } from '../http_util';
 import { FAILURE_TEXTS, serverErrorText } from './failure_text';
 
@@ -21,7 +21,7 @@ beforeAll(async () => {
   const { startStandin } = require('../../../standin/server') as typeof import('../../../standin/server');
   standin = await startStandin({ quiet: true, settings: { smsCheckText: 'check' } });
   process.env.EXPO_PUBLIC_REST_BASE = standin.restUrl;
-  NavigatorUtils = require('../Navigator_util').NavigatorUtils;
+  NavigatorUtils = require('../navigator_utils').NavigatorUtils;
   const { HomeServer } = require('./home_service');
   getHome = (...args) => HomeServer.getHome(...args);
   /* eslint-enable @typescript-eslint/no-require-imports */

@@ -1,11 +1,11 @@
-import { nativeToast } from '../../platform/nativeToast';
-import { memoryNativeToast } from '../../platform/nativeToast/memory';
+import { nativeToast } from '../../platform/native_toast';
+import { memoryNativeToast } from '../../platform/native_toast/memory';
 import { credentialStore } from '../../platform/secure';
 import type { MemoryCredentialStore } from '../../platform/secure/memory';
 import { settingsStore } from '../../platform/settings';
 import type { MemorySettingsStore } from '../../platform/settings/memory';
 import { type Reply, RestServer, captureLog } from '../__tests__/rest_server';
-import type { NavigatorUtils as Navigator } from '../Navigator_util';
+import type { NavigatorUtils as Navigator } from '../navigator_utils';
 import type { Params } from '../http_util';
 import { FAILURE_TEXTS, serverErrorText } from './failure_text';
 
@@ -22,15 +22,15 @@ beforeAll(async () => {
   // helpers load the screens, and with them the services, so they come after it too).
   process.env.EXPO_PUBLIC_REST_BASE = server.base;
   /* eslint-disable @typescript-eslint/no-require-imports */
-  NavigatorUtils = require('../Navigator_util').NavigatorUtils;
+  NavigatorUtils = require('../navigator_utils').NavigatorUtils;
   // An expired session returns to "/" a second after its reply; the app's navigator is not here.
   jest.spyOn(NavigatorUtils, 'returnToRoot').mockImplementation(() => undefined);
   services = {
     UserServer: require('./user_service').UserServer,
-    ClassServer: require('./class_serice').ClassServer,
+    ClassServer: require('./class_service').ClassServer,
     HomeServer: require('./home_service').HomeServer,
-    ShopServer: require('./shop_server').ShopServer,
-    CepingServer: require('./ceping_serice').CepingServer,
+    ShopServer: require('./shop_service').ShopServer,
+    CepingServer: require('./placement_service').CepingServer,
   };
   /* eslint-enable @typescript-eslint/no-require-imports */
 });

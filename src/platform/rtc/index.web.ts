@@ -1,5 +1,5 @@
-import { WSDataEvent } from '../../classroom/events';
-import { Global } from '../../core/Global';
+import { WSDataEvent } from '../../classroom/room_events';
+import { Global } from '../../core/global';
 import { facility } from '../facility';
 import { CameraLocalView } from './camera_view.web';
 import { RecordingRtc } from './recording';

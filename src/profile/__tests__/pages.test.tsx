@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { flush } from '../../account/__tests__/toasts';
-import { Global } from '../../core/Global';
+import { Global } from '../../core/global';
 import { fileSystem } from '../../platform/files';
 import { NodeFileSystem } from '../../platform/files/node';
 import { rtc } from '../../platform/rtc';
 import type { RecordingRtc } from '../../platform/rtc/recording';
 import { settingsStore } from '../../platform/settings';
-import { JianCePage } from '../jiance';
-import { MinePage } from '../minepage';
-import { SetPage } from '../setting';
+import { JianCePage } from '../device_check';
+import { MinePage } from '../profile';
+import { SetPage } from '../settings';
 import { lastCall } from './fake_services';
 import { profileTests } from './state_helpers';
 
@@ -21,7 +21,7 @@ jest.mock('../../core/service/user_service', () => ({
 jest.mock('../../core/service/home_service', () => ({
   HomeServer: jest.requireActual('./fake_services').fakeService(['getHome']),
 }));
-jest.mock('../../core/Navigator_util', () => ({
+jest.mock('../../core/navigator_utils', () => ({
   NavigatorUtils: { goJiance: jest.fn(), logout: jest.fn(), pop: jest.fn() },
 }));
 

@@ -7,13 +7,13 @@ import type { HttpUtil as Http } from '../../core/http_util';
 import { credentialStore } from '../../platform/secure';
 import { settingsStore } from '../../platform/settings';
 import { untilRendered } from '../../testing/until';
-import type { MinePage as Page } from '../minepage';
+import type { MinePage as Page } from '../profile';
 import { profileTests } from './state_helpers';
 
 // The profile and its edit dialogs against the real stand-in server, through the app's REST
 // client: what the profile shows after each save is what the server then holds.
 
-jest.mock('../../core/Navigator_util', () => ({
+jest.mock('../../core/navigator_utils', () => ({
   NavigatorUtils: { pop: jest.fn(), returnToRoot: jest.fn() },
 }));
 
@@ -26,7 +26,7 @@ beforeAll(async () => {
   standin = await startStandin({ quiet: true, settings: { smsCheckText: 'tdx2026' } });
   // The endpoint table reads the server's address when it is first loaded.
   process.env.EXPO_PUBLIC_REST_BASE = standin.restUrl;
-  MinePage = require('../minepage').MinePage;
+  MinePage = require('../profile').MinePage;
   HttpUtil = require('../../core/http_util').HttpUtil;
 });
 afterAll(() => standin.close());

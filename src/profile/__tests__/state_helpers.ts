@@ -1,4 +1,4 @@
-import type { ScreenState } from '../../kit/State';
+import type { ScreenState } from '../../kit/screen_state';
 import { ToastUtil } from '../../kit/toast_util';
 import { calls } from './fake_services';
 

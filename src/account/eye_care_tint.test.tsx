@@ -1,0 +1,56 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their fakes */
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Global } from '../core/global';
+import { appInfo } from '../platform/app_info';
+import { FixedAppInfo } from '../platform/app_info/memory';
+import { settingsStore } from '../platform/settings';
+import { resetFakeUserServer } from './__tests__/fake_user_server';
+import { flush } from './__tests__/toasts';
+import { ForgetPwdPage } from './forget_password';
+import { LoginPage } from './login';
+import { RegisterPage } from './register';
+import { ShenhePage } from './launch_gate';
+
+jest.mock('../core/service/user_service', () => require('./__tests__/fake_user_server'));
+jest.mock('../core/navigator_utils', () => require('./__tests__/navigator_mock'));
+
+beforeEach(() => {
+  resetFakeUserServer();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  appInfo.set(new FixedAppInfo());
+});
+afterEach(() => {
+  Global.ishuyan = false;
+  jest.restoreAllMocks();
+});
+
+describe('eye-care tint of the account screens', () => {
+  it.each<[string, number, () => ReactElement]>([
+    ['launch gate', 76, () => <ShenhePage />],
+    ['login', 76, () => <LoginPage />],
+    ['registration', 51, () => <RegisterPage />],
+    ['forgotten password', 76, () => <ForgetPwdPage />],
+  ])('%s: over the whole window at alpha %d, touches pass through', async (_, alpha, page) => {
+    // The login screen loads the flag from the settings; the others show what the run holds.
+    await settingsStore.get().setString('huyan', '1');
+    Global.ishuyan = true;
+    const view = await render(page());
+    await act(() => flush());
+    const tint = screen.getByTestId('eye-care-tint');
+    const style = StyleSheet.flatten(tint.props.style);
+    // the window, not the design canvas: on a wide phone the canvas is narrower than the window
+    expect(style).toMatchObject({ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 });
+    expect(style.width).toBeUndefined();
+    expect(style.height).toBeUndefined();
+    const [r, g, b, a] = String(style.backgroundColor)
+      .match(/[\d.]+/g)!
+      .map(Number);
+    expect([r, g, b]).toEqual([0xcc, 0xe8, 0xcf]);
+    expect(Math.round(a * 255)).toBe(alpha);
+    expect(tint.props.pointerEvents).toBe('none');
+    await view.unmount();
+  });
+});

@@ -1,0 +1,171 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their fakes */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Global } from '../core/global';
+import { appExit } from '../platform/app_exit';
+import { RecordingAppExit } from '../platform/app_exit/memory';
+import { credentialStore } from '../platform/secure';
+import { MemoryCredentialStore } from '../platform/secure/memory';
+import { flush, recordToasts } from './__tests__/toasts';
+import { recordScreenRatio } from './landscape';
+import { PROMPT_TEXT_1, PROMPT_TEXT_5, ShenhePage, ShenhePageState } from './launch_gate';
+
+jest.mock('../core/navigator_utils', () => require('./__tests__/navigator_mock'));
+const { NavigatorUtils } = require('../core/navigator_utils') as typeof import('./__tests__/navigator_mock');
+
+let exit: RecordingAppExit;
+let toasts: [string, boolean][];
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  exit = new RecordingAppExit();
+  appExit.set(exit);
+  toasts = recordToasts();
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function startGate(): Promise<ShenhePageState> {
+  const state = new ShenhePageState();
+  await state.firstToHere(undefined);
+  return state;
+}
+
+describe('start check', () => {
+  it.each([
+    ['a token', 'J.W.T'],
+    ['an empty token', ''],
+  ])('with %s stored the home screen opens and no prompt shows', async (_name, token) => {
+    await credentialStore.get().write('jwt', token);
+    const state = await startGate();
+    expect(NavigatorUtils.goHome).toHaveBeenCalledTimes(1);
+    expect(state.promptOpen).toBe(false);
+  });
+
+  it('without a session it asks; the answer is not stored, so the next start asks again', async () => {
+    const first = await startGate();
+    expect(first.promptOpen).toBe(true);
+    first.agree();
+    expect(NavigatorUtils.goLogin).toHaveBeenCalledTimes(1);
+    const second = await startGate();
+    expect(second.promptOpen).toBe(true);
+    expect(NavigatorUtils.goHome).not.toHaveBeenCalled();
+  });
+
+  it('an unreadable token counts as no session: the prompt shows instead of a stuck spinner', async () => {
+    const broken = new MemoryCredentialStore();
+    broken.failReads = true;
+    credentialStore.set(broken);
+    const state = await startGate();
+    expect(state.promptOpen).toBe(true);
+    expect(NavigatorUtils.goHome).not.toHaveBeenCalled();
+  });
+
+  it('a gate closed before the token was read neither navigates nor asks', async () => {
+    await credentialStore.get().write('jwt', 'J.W.T');
+    const state = new ShenhePageState();
+    const check = state.firstToHere(undefined);
+    state.dispose();
+    await check;
+    expect(NavigatorUtils.goHome).not.toHaveBeenCalled();
+  });
+});
+
+describe('agreement prompt', () => {
+  it('shows its title, texts and links after the first frame, and its answers act', async () => {
+    await render(<ShenhePage />);
+    expect(await screen.findByText('用户协议与隐私协议')).toBeTruthy();
+    for (const run of [PROMPT_TEXT_1, '《用户协议》', '和', '《隐私协议》', PROMPT_TEXT_5]) {
+      expect(screen.getByText(run)).toBeTruthy();
+    }
+    expect(PROMPT_TEXT_1.startsWith('    请你务必审慎阅读')).toBe(true);
+
+    await fireEvent.press(screen.getByText('《用户协议》'));
+    await fireEvent.press(screen.getByText('《隐私协议》'));
+    expect(NavigatorUtils.goAgreement.mock.calls.map((c) => c[1])).toEqual(['yonghu', 'yinsi']);
+    // The prompt stays open under the agreement page.
+    expect(screen.getByText('用户协议与隐私协议')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('同意并接受'));
+    expect(NavigatorUtils.goLogin).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('用户协议与隐私协议')).toBeNull();
+  });
+
+  it('"暂不同意" closes the prompt and asks the platform to leave the app', async () => {
+    await render(<ShenhePage />);
+    await fireEvent.press(await screen.findByText('暂不同意'));
+    await act(flush);
+    expect(exit.exits).toBe(1);
+    expect(screen.queryByText('用户协议与隐私协议')).toBeNull();
+    expect(NavigatorUtils.goLogin).not.toHaveBeenCalled();
+  });
+
+  it('a tap outside closes it without an answer', async () => {
+    await render(<ShenhePage />);
+    await screen.findByText('用户协议与隐私协议');
+    await fireEvent.press(screen.getByTestId('agreement-prompt-outside'));
+    expect(screen.queryByText('用户协议与隐私协议')).toBeNull();
+    expect(exit.exits).toBe(0);
+    expect(NavigatorUtils.goLogin).not.toHaveBeenCalled();
+  });
+
+  it('shows the eye-care tint only while the flag is on', async () => {
+    Global.ishuyan = true;
+    const view = await render(<ShenhePage />);
+    expect(screen.getByTestId('eye-care-tint')).toBeTruthy();
+    await view.unmount();
+    Global.ishuyan = false;
+    await render(<ShenhePage />);
+    expect(screen.queryByTestId('eye-care-tint')).toBeNull();
+  });
+});
+
+describe('back key', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    // gaps between presses (ms) → what each press does
+    [[2000], ['toast', 'exit']],
+    [
+      [2100, 2000],
+      ['toast', 'toast', 'exit'],
+    ],
+    [
+      [1, 5000],
+      ['toast', 'exit', 'toast'],
+    ],
+  ])('presses %j apart: %j', async (gaps, outcomes) => {
+    const state = new ShenhePageState();
+    const seen: string[] = [];
+    for (let i = 0; i <= gaps.length; i++) {
+      if (i > 0) jest.setSystemTime(Date.now() + gaps[i - 1]);
+      const exitsBefore = exit.exits;
+      const toastsBefore = toasts.length;
+      await state.onBack();
+      if (exit.exits > exitsBefore) seen.push('exit');
+      else if (toasts.length > toastsBefore) seen.push('toast');
+    }
+    expect(seen).toEqual(outcomes);
+    expect(toasts.every(([t, ok]) => t === '再按一次退出' && !ok)).toBe(true);
+  });
+
+  it('with the prompt open, the back key only closes it', async () => {
+    const state = await startGate();
+    await state.onBack();
+    expect(state.promptOpen).toBe(false);
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('screen ratio', () => {
+  it.each([
+    [1400, 1000, 'Pad'],
+    [1401, 1000, 'Phone'],
+    [1024, 768, 'Pad'],
+  ])('%i × %i is a %s', (width, height, kind) => {
+    const log = jest.spyOn(console, 'log');
+    expect(recordScreenRatio(width, height)).toBe(width / height);
+    expect(Global._screenScale).toBe(width / height);
+    expect(log).toHaveBeenLastCalledWith('当前设备是' + kind);
+  });
+});

@@ -1,0 +1,171 @@
+import { Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Global } from '../core/global';
+import { NavigatorUtils } from '../core/navigator_utils';
+import { IosDialog, IosDialogAction, IosDialogText } from '../kit/ios_dialog';
+import { LoadingDialog } from '../kit/loading';
+import { Music } from '../kit/music';
+import { useScreenState } from '../kit/screen_state';
+import { appExit } from '../platform/app_exit';
+import { credentialStore } from '../platform/secure';
+import { DoubleBackExit } from './back_exit';
+import { useBackKey } from './back_key';
+import { Landscape, LandscapeAnimations, recordScreenRatio } from './landscape';
+import { ModalLayer } from './modal_layer';
+import { EyeCareTint } from './eye_care_tint';
+
+export const PROMPT_TITLE = '用户协议与隐私协议';
+export const PROMPT_TEXT_1 =
+  '    请你务必审慎阅读、充分理解“用户协议和隐私协议”各条款，包括但不限于：为了向你提供服务，我们需要收集你的设备标识、操作日志等信息用于分析、优化应用性能。你可以在“设置”中查看、变更、删除个人信息并管理你的授权。你可阅读';
+export const PROMPT_TEXT_5 = '了解详细信息。如果你同意请点击按钮开接受我们的服务。';
+
+/** The launch gate's state: decorations, the start check and the agreement prompt. */
+export class ShenhePageState extends Music {
+  /** The spinner of the launch gate is always shown. */
+  loading = true;
+  animations = new LandscapeAnimations();
+  backExit = new DoubleBackExit();
+  /** The session token read by the start check. */
+  token = '';
+  /** The agreement prompt is open. */
+  promptOpen = false;
+  private closed = false;
+  private firstFrame: ReturnType<typeof setTimeout> | null = null;
+
+  override initState(): void {
+    super.initState();
+    this.initAnimation();
+    // The start check runs after the first frame.
+    this.firstFrame = setTimeout(() => {
+      this.firstFrame = null;
+      void this.firstToHere(undefined);
+    }, 0);
+  }
+
+  initAnimation(): void {
+    this.animations.load(() => this.setState());
+  }
+
+  /** Goes home with a stored session, else asks for agreement. */
+  async firstToHere(context?: unknown): Promise<void> {
+    let token: string | null;
+    try {
+      token = await credentialStore.get().read('jwt');
+    } catch (e) {
+      // An unreadable token counts as no session: the child is asked, not left on a spinner.
+      console.log('读取登录信息失败', e instanceof Error ? e.message : String(e));
+      token = null;
+    }
+    if (this.closed) return;
+    if (token !== null) {
+      this.token = token;
+      NavigatorUtils.goHome(context);
+      return;
+    }
+    this.setState(() => (this.promptOpen = true));
+  }
+
+  /** "同意并接受". */
+  agree(context?: unknown): void {
+    this.setState(() => (this.promptOpen = false));
+    NavigatorUtils.goLogin(context);
+  }
+
+  /** "暂不同意": where the platform lets no app close itself, the gate simply stays. */
+  async decline(): Promise<void> {
+    this.setState(() => (this.promptOpen = false));
+    await appExit.get().exit();
+  }
+
+  /** A tap outside the prompt or the back key: closed without an answer. */
+  dismissPrompt(): void {
+    this.setState(() => (this.promptOpen = false));
+  }
+
+  openAgreement(type: 'yonghu' | 'yinsi', context?: unknown): void {
+    NavigatorUtils.goAgreement(context, type);
+  }
+
+  async onBack(context?: unknown): Promise<void> {
+    if (this.promptOpen) {
+      this.dismissPrompt();
+      return;
+    }
+    await this.backExit.press(context);
+  }
+
+  colseAnimation(): void {
+    this.animations.dispose();
+  }
+
+  override dispose(): void {
+    this.closed = true;
+    if (this.firstFrame !== null) clearTimeout(this.firstFrame);
+    this.colseAnimation();
+    super.dispose();
+  }
+}
+
+function AgreementPrompt({ state }: { state: ShenhePageState }) {
+  const red = { color: '#F44336' };
+  return (
+    <ModalLayer onDismiss={() => state.dismissPrompt()} testID="agreement-prompt">
+      <IosDialog
+        title={<IosDialogText kind="title">{PROMPT_TITLE}</IosDialogText>}
+        content={
+          <View style={styles.promptContent}>
+            <IosDialogText kind="content" style={styles.promptText}>
+              <Text>{PROMPT_TEXT_1}</Text>
+              <Text style={red} onPress={() => state.openAgreement('yonghu')}>
+                《用户协议》
+              </Text>
+              <Text>和</Text>
+              <Text style={red} onPress={() => state.openAgreement('yinsi')}>
+                《隐私协议》
+              </Text>
+              <Text>{PROMPT_TEXT_5}</Text>
+            </IosDialogText>
+          </View>
+        }
+        actions={[
+          <IosDialogAction
+            key="no"
+            testID="prompt-decline"
+            onPressed={() => void state.decline()}
+            child="暂不同意"
+          />,
+          <IosDialogAction
+            key="yes"
+            testID="prompt-agree"
+            onPressed={() => state.agree()}
+            child="同意并接受"
+          />,
+        ]}
+      />
+    </ModalLayer>
+  );
+}
+
+/** The launch gate: the first screen of every start. */
+export function ShenhePage() {
+  const state = useScreenState(() => new ShenhePageState());
+  const { width, height } = useWindowDimensions();
+  recordScreenRatio(width, height);
+  useBackKey(() => void state.onBack());
+  return (
+    <View style={styles.page} testID="shenhe-page">
+      <Pressable style={StyleSheet.absoluteFill} onPress={Keyboard.dismiss} accessible={false}>
+        <Landscape animations={state.animations} />
+      </Pressable>
+      {Global.ishuyan && <EyeCareTint alpha={76} />}
+      <LoadingDialog />
+      {state.promptOpen && <AgreementPrompt state={state} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  promptContent: { paddingTop: 10 },
+  promptText: { textAlign: 'center', color: '#000000' },
+});

@@ -1,0 +1,217 @@
+import { useEffect, useReducer } from 'react';
+import { Platform } from 'react-native';
+
+import { Config } from '../core/config';
+import { downloader } from '../platform/download';
+import type { DownloadTask } from '../platform/download/types';
+import { fileSystem } from '../platform/files';
+import { installer } from '../platform/installer';
+import { UpdateDialogView } from './update_dialog_view';
+
+export const UPDATE_FILE_NAME = 'tandelvox_update.apk';
+
+export interface UpdateShowOptions {
+  /** Run by "取消" (optional updates only). */
+  cancelCallback?: () => void;
+}
+
+/**
+ * The update dialog: the server's update message with "更新" and, for an optional update, "取消".
+ * On Android "更新" downloads the package into the external storage directory with progress and
+ * hands a complete package to the system installer; on iOS it opens the store page. All of its
+ * values are static and live for the whole run.
+ */
+export class UpdateAppDialog {
+  static contentString: string | undefined = undefined;
+  static isDownloading = false;
+  static downloadSizeStr = '';
+  static downloadPerStr = '0%';
+  /** Progress bar value from 0 to 1; undefined draws a moving bar without a value. */
+  static downloadvalue: number | undefined = undefined;
+  static pkgName: string | undefined = undefined;
+  /** The running download. */
+  static _httpc: DownloadTask | undefined = undefined;
+
+  /** What the open dialog shows; null while none is open. */
+  static shown: { content: string; downloadUrl: string; forceUpdate: boolean; cancel?: () => void } | null =
+    null;
+  private static listeners = new Set<() => void>();
+  /** Bumped by each cancel: a download started before it may no longer install or redraw. */
+  private static generation = 0;
+
+  /** A byte count as megabytes with exactly two decimals: 1572864 gives "1.50". */
+  static bytesToMB(bytes: number): string {
+    return (bytes / 1024 / 1024).toFixed(2);
+  }
+
+  /** Shows the dialog over the current screen and returns at once. */
+  static show(
+    _context: unknown,
+    content: string,
+    downloadUrl: string,
+    forceUpdate: boolean,
+    packageName: string,
+    options: UpdateShowOptions = {},
+  ): void {
+    UpdateAppDialog.pkgName = packageName;
+    UpdateAppDialog.contentString = content;
+    UpdateAppDialog.shown = { content, downloadUrl, forceUpdate, cancel: options.cancelCallback };
+    UpdateAppDialog.redraw();
+  }
+
+  /** Redraws the open dialog. */
+  static redraw(): void {
+    for (const l of UpdateAppDialog.listeners) l();
+  }
+
+  static subscribe(listener: () => void): () => void {
+    UpdateAppDialog.listeners.add(listener);
+    return () => UpdateAppDialog.listeners.delete(listener);
+  }
+
+  /** "更新". */
+  static update(): void {
+    const shown = UpdateAppDialog.shown;
+    if (!shown || UpdateAppDialog.isDownloading) return;
+    if (Platform.OS === 'android') {
+      UpdateAppDialog.contentString = '正在准备更新...';
+      UpdateAppDialog.isDownloading = true;
+      UpdateAppDialog.redraw();
+      void UpdateAppDialog.downloadFile(shown.downloadUrl, UPDATE_FILE_NAME, UpdateAppDialog.redraw);
+    } else if (Platform.OS === 'ios') {
+      void installer
+        .get()
+        .openStorePage(Config.storeUrl)
+        .catch((e: unknown) => console.log(e instanceof Error ? e.message : String(e)));
+    }
+  }
+
+  /** "取消" (optional updates only). */
+  static cancel(): void {
+    const shown = UpdateAppDialog.shown;
+    if (!shown) return;
+    shown.cancel?.();
+    console.log('用户取消操作');
+    UpdateAppDialog.generation += 1;
+    if (UpdateAppDialog.isDownloading) {
+      console.log('暂停正在下载的任务');
+      UpdateAppDialog._httpc?.cancel();
+    }
+    UpdateAppDialog.shown = null;
+    UpdateAppDialog.redraw();
+  }
+
+  /** Downloads the package and, once it has arrived whole, hands it to the installer. */
+  static async downloadFile(url: string, fileName: string, redraw: () => void): Promise<void> {
+    const D = UpdateAppDialog;
+    const generation = D.generation;
+    const live = () => generation === D.generation;
+    const show = () => {
+      if (live()) redraw();
+    };
+    console.log('downloadFile=' + url);
+    console.log('downloadFile=' + fileName);
+    const failed = (text: string, why: string) => {
+      D.downloadvalue = 0;
+      D.contentString = text;
+      D.downloadPerStr = '';
+      D.downloadSizeStr = '';
+      D.isDownloading = false;
+      show();
+      console.log(why);
+    };
+
+    const dir = fileSystem.get().externalStorageDir();
+    console.log('external storage dir=' + dir);
+    if (dir === null) {
+      failed('下载错误，请重试', '流错误,原因：no external storage directory');
+      return;
+    }
+    const path = `${dir}/${fileName}`;
+    let task: DownloadTask;
+    try {
+      task = downloader.get().start(url, path, ({ received, total }) => {
+        D.downloadvalue = received / total;
+        D.downloadPerStr = ((received / total) * 100).toFixed(2) + '%';
+        D.downloadSizeStr = D.bytesToMB(received) + '/' + D.bytesToMB(total) + 'MB';
+        D.contentString = '正在飞速下载中，请稍后...';
+        show();
+      });
+    } catch (e) {
+      failed('下载错误，请重试', '流错误,原因：' + (e instanceof Error ? e.message : String(e)));
+      return;
+    }
+    D._httpc = task;
+
+    let result;
+    try {
+      result = await task.done;
+    } catch (e) {
+      failed('下载错误，请重试', '流错误,原因：' + (e instanceof Error ? e.message : String(e)));
+      return;
+    }
+    if (result.status < 200 || result.status > 299) {
+      // An error page is no package: it is neither kept nor offered to the installer.
+      await fileSystem
+        .get()
+        .remove(path)
+        .catch(() => undefined);
+      failed('下载错误，请重试', '流错误,原因：HTTP ' + result.status);
+      return;
+    }
+    if (result.total < 0 || result.received < result.total) {
+      // The downloader places only a complete body at `path`: nothing was written.
+      failed('下载中断，请重试', '下载未完成');
+      return;
+    }
+
+    console.log('下载完成');
+    console.log('保存文件到' + path);
+    // The downloader has assembled the body and moved it into place in one step.
+    console.log('处理byte');
+    console.log('开始写入');
+    console.log('写入完成');
+    D.downloadvalue = 0;
+    D.contentString = '准备安装';
+    show();
+    if (!live()) return;
+    console.log('开始安装');
+    if (Platform.OS !== 'android') return;
+    const granted = await installer.get().requestStoragePermission();
+    if (!live()) return;
+    if (!granted) {
+      console.log('权限错误，无法安装');
+      return;
+    }
+    console.log('权限检测通过，开始安装');
+    console.log('路径：' + path);
+    console.log('pkgName:' + D.pkgName);
+    try {
+      const answer = await installer.get().install(path, D.pkgName ?? '');
+      console.log('安装结果:' + answer);
+    } catch (e) {
+      console.log('安装出错:' + (e instanceof Error ? e.message : String(e)));
+    }
+  }
+}
+
+/** Draws the update dialog while one is shown; the login screen mounts it over its content. */
+export function UpdateAppDialogHost() {
+  const [, force] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => UpdateAppDialog.subscribe(force), []);
+  const shown = UpdateAppDialog.shown;
+  if (!shown) return null;
+  const D = UpdateAppDialog;
+  return (
+    <UpdateDialogView
+      content={D.contentString ?? shown.content}
+      forceUpdate={shown.forceUpdate}
+      isDownloading={D.isDownloading}
+      downloadvalue={D.downloadvalue}
+      downloadSizeStr={D.downloadSizeStr}
+      downloadPerStr={D.downloadPerStr}
+      onUpdate={() => D.update()}
+      onCancel={() => D.cancel()}
+    />
+  );
+}

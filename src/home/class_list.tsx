@@ -1,0 +1,91 @@
+import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+
+import { textOf } from '../core/display_text';
+import { img } from '../kit/assets';
+import { MyClickPage } from '../kit/click';
+import { sp, w } from '../kit/screen_util';
+import { useScreenState } from '../kit/screen_state';
+import { buttonPicture, ClassListState, type ClassListProps } from './class_list_state';
+
+/** One lesson card of a level: title, icon, date, description and the status button. */
+export function ClassList(props: ClassListProps) {
+  const state = useScreenState(() => new ClassListState(props));
+  const entry = state.entry;
+  const countdown = state.countdownText;
+  const picture = buttonPicture(entry.status);
+  return (
+    <View testID={`lesson-${state.index}`} style={styles.slot}>
+      <MyClickPage testID={`lesson-${state.index}-card`} onTap={() => state.onCardTap()}>
+        <ImageBackground
+          source={img('assets/kecheng/pic_kechengone.png')}
+          style={styles.card}
+          resizeMode="stretch"
+        >
+          <Text allowFontScaling={false} numberOfLines={1} style={styles.title}>
+            {textOf(entry.title)}
+          </Text>
+          <Image source={img('assets/kecheng/icon_kecheng.png')} style={styles.icon} resizeMode="contain" />
+          <Text allowFontScaling={false} style={styles.date}>
+            {entry.date === '' ? '未排课' : textOf(entry.date)}
+          </Text>
+          <Text allowFontScaling={false} numberOfLines={3} ellipsizeMode="tail" style={styles.description}>
+            {textOf(entry.description)}
+          </Text>
+          <MyClickPage testID={`lesson-${state.index}-button`} onTap={() => state.onButtonTap()}>
+            <ImageBackground
+              testID={`lesson-button-${picture}`}
+              source={img(picture)}
+              style={styles.button}
+              resizeMode="stretch"
+            >
+              {picture === 'assets/kecheng/btn_jinruketang.png' ? (
+                // the enter picture carries no text of its own
+                <View style={styles.enterLabelBox}>
+                  <Text allowFontScaling={false} style={styles.enterLabel}>
+                    进入课堂
+                  </Text>
+                </View>
+              ) : null}
+              {countdown !== null ? (
+                <Text
+                  testID={`lesson-${state.index}-countdown`}
+                  allowFontScaling={false}
+                  style={styles.countdown}
+                >
+                  {countdown}
+                </Text>
+              ) : null}
+            </ImageBackground>
+          </MyClickPage>
+        </ImageBackground>
+      </MyClickPage>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { marginRight: w(40) },
+  card: { width: w(320), height: w(320), alignItems: 'center', paddingTop: w(24), paddingHorizontal: w(30) },
+  title: { color: '#4AD0FF', fontSize: sp(22), fontWeight: '500' },
+  icon: { width: w(68), height: w(68), marginTop: w(6) },
+  date: { color: '#FFFFFF', fontSize: sp(16), marginTop: w(4) },
+  description: { flex: 1, color: '#4AD0FF', fontSize: sp(15), textAlign: 'center', marginTop: w(4) },
+  button: {
+    width: w(216),
+    height: w(60),
+    marginBottom: w(16),
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  countdown: { color: '#E85448', fontSize: sp(16), marginBottom: w(8) },
+  enterLabelBox: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  enterLabel: { color: '#FFFFFF', fontSize: sp(20), fontWeight: 'bold' },
+});

@@ -1,0 +1,95 @@
+import { HomeServer } from '../core/service/home_service';
+import { Music } from '../kit/music';
+import { ToastUtil } from '../kit/toast_util';
+import { colseAnimation, initAnimation, type Decorations } from './course_levels_decor';
+import { failText, listOf } from './course_levels_text';
+
+export type LevelLesson = Record<string, unknown>;
+
+export interface MyClassPageProps {
+  lvl?: string;
+}
+
+/**
+ * The lessons of one level. Besides the lessons each reply carries a page countdown: once it has
+ * run out the lessons are fetched again (with the spinner), and the new reply starts the next one.
+ */
+export class MyClassState extends Music {
+  decor: Decorations | null = null;
+  loading = false;
+  list: LevelLesson[] = [];
+  timer: ReturnType<typeof setInterval> | null = null;
+  countdown: number | undefined = undefined;
+  /** Bumped with every list taken: the cards are built afresh from each new list. */
+  generation = 0;
+  private disposed = false;
+
+  readonly lvl: string | undefined;
+
+  constructor(props: MyClassPageProps) {
+    super();
+    this.lvl = props.lvl;
+  }
+
+  override initState(): void {
+    this.decor = initAnimation();
+    super.initState();
+    console.log(this.lvl);
+    this.getcourse();
+  }
+
+  getcourse(): void {
+    this.setState(() => (this.loading = true));
+    HomeServer.getCourse(
+      { type: this.lvl },
+      (data: unknown) => {
+        if (this.disposed) return;
+        this.setState(() => (this.loading = false));
+        console.log('课程');
+        console.log(JSON.stringify(data));
+        console.log('课程');
+        const countdown = (data as { countdown?: unknown } | null)?.countdown;
+        this.setState(() => {
+          this.list = listOf(data);
+          this.countdown =
+            typeof countdown === 'number' && Number.isFinite(countdown) ? countdown : undefined;
+          this.generation += 1;
+        });
+        console.log(JSON.stringify(this.list));
+        this._startTimer();
+      },
+      (msg?: string) => {
+        this.setState(() => (this.loading = false));
+        if (this.disposed) return;
+        ToastUtil.show(this, failText(msg), false);
+      },
+      this,
+    );
+  }
+
+  /** The page countdown, once a second; never shown, so its ticks do not redraw. */
+  _startTimer(): void {
+    this._cancleTimer();
+    this.timer = setInterval(() => {
+      if (this.countdown === undefined || this.countdown === 0) {
+        this._cancleTimer();
+        this.getcourse();
+      } else {
+        this.countdown -= 1;
+      }
+    }, 1000);
+  }
+
+  _cancleTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this._cancleTimer();
+    if (this.decor) colseAnimation(this.decor);
+    this.decor = null;
+    super.dispose();
+  }
+}

@@ -1,0 +1,49 @@
+import { textOf } from '../core/display_text';
+import { NavigatorUtils } from '../core/navigator_utils';
+import { ClassServer } from '../core/service/class_service';
+import { Music } from '../kit/music';
+import { ToastUtil } from '../kit/toast_util';
+import { failText, listOf } from './course_levels_text';
+
+export type PracticeRecord = Record<string, unknown>;
+
+/** The practice categories, one card each; "进入" opens a category's exercises. */
+export class ClassifyListState extends Music {
+  loading = false;
+  list: PracticeRecord[] = [];
+
+  override initState(): void {
+    super.initState();
+    this.getcourse();
+  }
+
+  getcourse(): void {
+    this.setState(() => (this.loading = true));
+    ClassServer.getclassList(
+      {},
+      (data: unknown) => {
+        this.setState(() => {
+          this.loading = false;
+          this.list = listOf(data);
+        });
+        console.log('分类列表' + JSON.stringify(this.list));
+      },
+      (msg?: string) => {
+        this.setState(() => (this.loading = false));
+        ToastUtil.show(this, failText(msg), false);
+      },
+      this,
+    );
+  }
+
+  enter(item: PracticeRecord): void {
+    const id = textOf(item.id);
+    console.log('进入' + id);
+    NavigatorUtils.goCourseList(this, id);
+  }
+
+  /** Back leads home, whatever lies beneath (the flow may have been entered directly). */
+  back(): void {
+    NavigatorUtils.goHome(this);
+  }
+}

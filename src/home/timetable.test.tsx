@@ -1,0 +1,61 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ToastUtil } from '../kit/toast_util';
+import { callsOf, resetCalls } from './__tests__/home_fake_service';
+import { CoursePage } from './timetable';
+
+jest.mock('../core/service/class_service', () => require('./__tests__/home_fake_service'));
+jest.mock('../core/navigator_utils', () => require('./__tests__/home_navigator_mock'));
+const { NavigatorUtils } =
+  require('../core/navigator_utils') as typeof import('./__tests__/home_navigator_mock');
+
+const lesson = (id: number, title: string, status: number, time = 0) => ({
+  id,
+  status,
+  time,
+  date: '2026-12-22 10:00',
+  course: { id, title, description: '', game_url: `http://x/course${id}.zip` },
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetCalls();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(ToastUtil, 'show').mockImplementation(() => {});
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const answer = (n: number, list: unknown[]) => act(async () => callsOf('getCourseList')[n].succeed({ list }));
+
+describe('the timetable', () => {
+  it('shows a card per lesson; a new filter builds every card afresh from its entry', async () => {
+    await render(<CoursePage />);
+    await answer(0, [lesson(1, '认识情绪小怪兽', 2, 100), lesson(2, '我的好朋友', 1)]);
+    expect(screen.getByText('认识情绪小怪兽')).toBeTruthy();
+    expect(screen.getByText('我的好朋友')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(screen.getByTestId('lesson-card-countdown').props.children).toBe('01:35');
+
+    expect(screen.queryByTestId('filter-panel')).toBeNull();
+    await fireEvent.press(screen.getByTestId('filter-button'));
+    await fireEvent.press(screen.getByTestId('filter-option-1'));
+    expect(screen.queryByTestId('filter-panel')).toBeNull();
+    expect(callsOf('getCourseList').map((c) => c.params)).toEqual([{ type: '3' }, { type: '1' }]);
+    await answer(1, [lesson(3, '图形王国', 2, 50)]);
+    expect(screen.queryByText('认识情绪小怪兽')).toBeNull();
+    expect(screen.getByTestId('lesson-card-countdown').props.children).toBe('00:50');
+  });
+
+  it('the back button closes the screen and the my-courses button opens the course levels', async () => {
+    await render(<CoursePage />);
+    await fireEvent.press(screen.getByTestId('back-button'));
+    await fireEvent.press(screen.getByTestId('my-courses'));
+    expect(NavigatorUtils.pop).toHaveBeenCalled();
+    expect(NavigatorUtils.goMycourse).toHaveBeenCalled();
+  });
+});

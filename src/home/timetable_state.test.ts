@@ -1,0 +1,119 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories */
+import { ToastUtil } from '../kit/toast_util';
+import { callsOf, resetCalls } from './__tests__/home_fake_service';
+import { CoursePageState, FILTER_OPTIONS } from './timetable_state';
+
+jest.mock('../core/service/class_service', () => require('./__tests__/home_fake_service'));
+
+const lesson = (id: number) => ({ id, status: 1, date: '2026-12-22 10:00', time: 0, course: { id } });
+
+let toasts: [string, boolean][];
+let state: CoursePageState;
+beforeEach(() => {
+  resetCalls();
+  toasts = [];
+  jest.spyOn(ToastUtil, 'show').mockImplementation((_c, msg, ok) => void toasts.push([msg, ok]));
+  state = new CoursePageState();
+});
+afterEach(() => {
+  state.dispose();
+  jest.restoreAllMocks();
+});
+
+const requests = () => callsOf('getCourseList');
+const ids = () => state.list.map((e) => e.id);
+
+describe('the lessons of a filter', () => {
+  it('opens on the lessons not yet attended and shows the reply in its order', () => {
+    state.initState();
+    expect(requests().map((c) => c.params)).toEqual([{ type: '3' }]);
+    expect(state.loading).toBe(true);
+    requests()[0].succeed({ errcode: 0, list: [lesson(2), lesson(1)] });
+    expect([state.loading, ids()]).toEqual([false, [2, 1]]);
+  });
+
+  it.each([
+    [0, '1'],
+    [1, '2'],
+    [2, '3'],
+  ])('option %d asks for type "%s" and closes the panel', (index, type) => {
+    state.toggleFilter();
+    state.chooseFilter(FILTER_OPTIONS[index]);
+    expect([state.type, state.hideBtn]).toEqual([type, true]);
+    expect(requests().map((c) => c.params)).toEqual([{ type }]);
+  });
+
+  it('the filter button opens and closes the panel without a request', () => {
+    state.toggleFilter();
+    expect(state.hideBtn).toBe(false);
+    state.toggleFilter();
+    expect(state.hideBtn).toBe(true);
+    expect(requests()).toEqual([]);
+  });
+
+  it('choosing the current filter again asks again', () => {
+    state.initState();
+    state.chooseFilter(FILTER_OPTIONS[2]);
+    expect(requests().map((c) => c.params.type)).toEqual(['3', '3']);
+  });
+
+  it('a failure keeps the cards shown and tells why with the cross', () => {
+    state.initState();
+    requests()[0].succeed({ list: [lesson(1)] });
+    const version = state.listVersion;
+    state.chooseFilter(FILTER_OPTIONS[0]);
+    requests()[1].fail('请求错误');
+    expect([state.loading, ids(), state.listVersion]).toEqual([false, [1], version]);
+    expect(toasts).toEqual([['请求错误', false]]);
+  });
+
+  it('only the reply to the latest filter is shown, however late an older one arrives', () => {
+    state.chooseFilter(FILTER_OPTIONS[0]);
+    state.chooseFilter(FILTER_OPTIONS[1]);
+    const [all, attended] = requests();
+    attended.succeed({ list: [lesson(2)] });
+    expect([state.loading, ids()]).toEqual([false, [2]]);
+    const version = state.listVersion;
+    all.succeed({ list: [lesson(1), lesson(2)] });
+    expect([state.loading, ids(), state.listVersion]).toEqual([false, [2], version]);
+  });
+
+  it('an older reply arriving first neither shows its list nor ends the spinner', () => {
+    state.chooseFilter(FILTER_OPTIONS[0]);
+    state.chooseFilter(FILTER_OPTIONS[1]);
+    const [all, attended] = requests();
+    all.succeed({ list: [lesson(1), lesson(2)] });
+    expect([state.loading, ids()]).toEqual([true, []]);
+    attended.succeed({ list: [lesson(2)] });
+    expect([state.loading, ids()]).toEqual([false, [2]]);
+  });
+
+  it('the failure of an older request is not shown once another filter is chosen', () => {
+    state.chooseFilter(FILTER_OPTIONS[0]);
+    state.chooseFilter(FILTER_OPTIONS[1]);
+    const [all, attended] = requests();
+    all.fail('请求错误');
+    expect([state.loading, toasts]).toEqual([true, []]);
+    attended.succeed({ list: [lesson(2)] });
+    expect([state.loading, ids(), toasts]).toEqual([false, [2], []]);
+  });
+
+  it('an empty list shows no cards', () => {
+    state.initState();
+    requests()[0].succeed({ list: [] });
+    expect(state.list).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['no list at all', {}],
+    ['a null list', { list: null }],
+  ])('%s is a failure told with the cross; the cards stay', (_name, reply) => {
+    state.initState();
+    requests()[0].succeed({ list: [lesson(1)] });
+    state.chooseFilter(FILTER_OPTIONS[0]);
+    requests()[1].succeed(reply);
+    expect([state.loading, ids()]).toEqual([false, [1]]);
+    expect(toasts).toEqual([[expect.any(String), false]]);
+  });
+});

@@ -1,0 +1,121 @@
+import { textOf } from '../core/display_text';
+import { NavigatorUtils } from '../core/navigator_utils';
+import { CepingServer } from '../core/service/placement_service';
+import type { AssetPath } from '../kit/assets';
+import { Music } from '../kit/music';
+import { ToastUtil } from '../kit/toast_util';
+import { popUntilHome } from './back_home';
+
+/** One level of the placement test; only the number 0 means not completed yet. */
+export interface LevelRecord {
+  do_status?: unknown;
+  [key: string]: unknown;
+}
+
+export const isCompleted = (level: LevelRecord) => level.do_status !== 0;
+
+const STAR_BARS: Record<string, AssetPath> = {
+  '0': 'assets/ceping/pic_starback.png',
+  '1': 'assets/ceping/pic_starback1.png',
+  '2': 'assets/ceping/pic_starback2.png',
+  '3': 'assets/ceping/pic_starback3.png',
+  '4': 'assets/ceping/pic_starback4.png',
+  '5': 'assets/ceping/pic_starback5.png',
+  '6': 'assets/ceping/pic_starback6.png',
+};
+
+/** The star bar picture for a count of completed levels ("0" to "6"); empty for any other text. */
+export function starBarFor(count: string): AssetPath | '' {
+  return Object.prototype.hasOwnProperty.call(STAR_BARS, count) ? STAR_BARS[count] : '';
+}
+
+/** The levels of the placement test, the star bar of the completed ones, and the submission. */
+export class RushListState extends Music {
+  loading = false;
+  list: LevelRecord[] = [];
+  count = '';
+  /** The star bar picture; empty shows no picture. */
+  star: AssetPath | '' = '';
+  /** The submission is out. */
+  private submitting = false;
+
+  constructor(readonly context?: unknown) {
+    super();
+  }
+
+  override initState(): void {
+    super.initState();
+    this.getRushApi();
+  }
+
+  getRushApi(): void {
+    this.setState(() => {
+      this.loading = true;
+    });
+    CepingServer.getRushList(
+      {},
+      (res: { list?: unknown; count?: unknown }) => {
+        this.setState(() => {
+          this.loading = false;
+          this.list = Array.isArray(res.list) ? (res.list as LevelRecord[]) : [];
+          this.count = textOf(res.count);
+        });
+        this.getStar(this.count);
+      },
+      (msg) => this.failed(msg),
+      this.context,
+    );
+  }
+
+  getStar(count: string): void {
+    this.setState(() => {
+      this.star = starBarFor(count);
+    });
+  }
+
+  /** The levels cannot be played from here. */
+  onLevelTap(): void {
+    console.log(JSON.stringify(this.list));
+    ToastUtil.show(this.context, '暂未开放', false);
+  }
+
+  /**
+   * "提交测评": hands the test in; the congratulation opens on success. A further tap while the
+   * submission is out sends nothing (it would open the congratulation twice).
+   */
+  cpApi(): void {
+    if (this.submitting) return;
+    this.submitting = true;
+    console.log('提交测评');
+    this.setState(() => {
+      this.loading = true;
+    });
+    CepingServer.getCpApi(
+      {},
+      () => {
+        this.submitting = false;
+        this.setState(() => {
+          this.loading = false;
+        });
+        NavigatorUtils.goHearten(this.context);
+      },
+      (msg) => {
+        this.submitting = false;
+        this.failed(msg);
+      },
+      this.context,
+    );
+  }
+
+  /** The back button leaves the whole test for the home screen. */
+  back(): void {
+    popUntilHome(this.context);
+  }
+
+  private failed(msg: string | undefined): void {
+    this.setState(() => {
+      this.loading = false;
+    });
+    ToastUtil.show(this.context, textOf(msg), false);
+  }
+}

@@ -1,0 +1,2 @@
+export { HtmlView } from './html_view';
+export type { HtmlViewProps } from './types';

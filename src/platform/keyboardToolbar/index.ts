@@ -1,2 +1,0 @@
-export { KeyboardDoneButton, KeyboardToolbar } from './KeyboardToolbar';
-export type { KeyboardToolbarProps } from './KeyboardToolbar';

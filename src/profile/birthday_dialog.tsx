@@ -1,0 +1,46 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useScreenState } from '../kit/screen_state';
+import { sp, w } from '../kit/screen_util';
+import { DateWheel } from './date_wheel';
+import { BLUE, ConfirmButton, DialogCard } from './dialog_card';
+import { CheckBirthdayState } from './edit_dialogs_state';
+
+export interface CheckBirthdayProps {
+  years: string;
+  month: string;
+  day: string;
+  checkbirthday: (year: string, month: string, day: string) => void;
+  onClose: () => void;
+}
+
+/** The birthday dialog: a date wheel from 1990 to today and "保存". */
+export function CheckBirthday({ years, month, day, checkbirthday, onClose }: CheckBirthdayProps) {
+  const state = useScreenState(() => new CheckBirthdayState(years, month, day, checkbirthday, onClose));
+  return (
+    <DialogCard
+      title="生日设置"
+      width={500}
+      height={405}
+      onClose={onClose}
+      loading={state.loading}
+      testID="birthday-dialog"
+    >
+      <View style={[styles.area, { width: w(350), height: w(230) }]}>
+        <DateWheel
+          initial={state.chosen}
+          latest={new Date()}
+          height={w(230)}
+          textStyle={{ color: BLUE, fontSize: sp(18) }}
+          onDateTimeChanged={(d) => state.dateChanged(d)}
+        />
+      </View>
+      <View style={{ height: w(20) }} />
+      <ConfirmButton testID="birthday-save" label="保存" onTap={() => state.save()} />
+    </DialogCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { marginTop: 16 },
+});

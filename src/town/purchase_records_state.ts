@@ -1,0 +1,29 @@
+import { ShopServer } from '../core/service/shop_service';
+import { type PageService, PagedListState } from '../kit/paged_list_state';
+
+/** One purchase record of the reply's `list`. */
+export type PurchaseRecord = Record<string, unknown>;
+
+const LOG_WORD = '实体购买记录';
+
+/** The purchase records: the child's orders, paged, each with its shipping details. */
+export class FictitiousState extends PagedListState<PurchaseRecord> {
+  /** The record whose shipping details are open. */
+  detail: PurchaseRecord | null = null;
+
+  protected service: PageService = (p, s, f, c) => ShopServer.getBugRecord(p, s, f, c);
+
+  protected logReply(_reply: unknown, records: PurchaseRecord[]): void {
+    console.log(LOG_WORD);
+    console.log(String(records.length));
+    console.log(LOG_WORD);
+  }
+
+  showDetail(record: PurchaseRecord): void {
+    this.setState(() => (this.detail = record));
+  }
+
+  closeDetail(): void {
+    this.setState(() => (this.detail = null));
+  }
+}
