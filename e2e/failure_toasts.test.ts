@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -10,7 +8,6 @@ import type { FaultKind } from './control_client';
 import { visibleText, withApp } from './harness';
 import { agreeAtGate } from './roads';
 
-const LOGIN_SCREEN = join(__dirname, '..', 'src', 'account', 'login.tsx');
 const LOGIN = '/server/login/pwdlogin';
 
 /**
@@ -37,46 +34,42 @@ async function toastsShown(page: Page): Promise<string[]> {
   return texts.map((t) => t.trim()).filter((t) => t !== '');
 }
 
-describe(
-  'what a failed login tells the parent',
-  { skip: existsSync(LOGIN_SCREEN) ? false : 'the login screen (src/account/login.tsx) does not exist yet' },
-  () => {
-    for (const { kind, text, toast, timeout } of CASES) {
-      it(`${kind} shows "${text}" once`, async () => {
-        await withApp(
-          async ({ page, baseUrl, control, screenshot }) => {
-            await agreeAtGate(page, baseUrl);
-            await control.fault(kind, { path: LOGIN });
-            const login = page.getByTestId('login-page');
-            await login.getByText('密码登录', { exact: true }).click();
-            await login.getByTestId('login-phone').fill(SEED_USERS[0].phone);
-            await login.getByTestId('login-password').fill(SEED_PASSWORD);
-            await login.getByTestId('agree-tick').click();
-            await login.getByTestId('login-submit').click();
-            await page.getByTestId(toast).filter({ visible: true, hasText: text }).waitFor({ timeout });
-            assert.deepEqual(await toastsShown(page), [text]);
-            await screenshot(`failure-${kind}`);
-          },
-          { name: `failure-${kind}` },
-        );
-      });
-    }
-
-    it('an update check that fails says so once, without a second text over it', async () => {
+describe('what a failed login tells the parent', () => {
+  for (const { kind, text, toast, timeout } of CASES) {
+    it(`${kind} shows "${text}" once`, async () => {
       await withApp(
-        async ({ page, baseUrl, control }) => {
-          await control.fault('html', { path: '/server/index/version' });
-          await page.goto(`${baseUrl}/`);
-          await visibleText(page, '同意并接受').click({ timeout: 20000 });
-          const failed = '检查更新失败，请检查网络连接';
-          await page
-            .getByTestId('toast')
-            .filter({ visible: true, hasText: failed })
-            .waitFor({ timeout: 10000 });
-          assert.deepEqual(await toastsShown(page), [failed]);
+        async ({ page, baseUrl, control, screenshot }) => {
+          await agreeAtGate(page, baseUrl);
+          await control.fault(kind, { path: LOGIN });
+          const login = page.getByTestId('login-page');
+          await login.getByText('密码登录', { exact: true }).click();
+          await login.getByTestId('login-phone').fill(SEED_USERS[0].phone);
+          await login.getByTestId('login-password').fill(SEED_PASSWORD);
+          await login.getByTestId('agree-tick').click();
+          await login.getByTestId('login-submit').click();
+          await page.getByTestId(toast).filter({ visible: true, hasText: text }).waitFor({ timeout });
+          assert.deepEqual(await toastsShown(page), [text]);
+          await screenshot(`failure-${kind}`);
         },
-        { name: 'failure-update-check' },
+        { name: `failure-${kind}` },
       );
     });
-  },
-);
+  }
+
+  it('an update check that fails says so once, without a second text over it', async () => {
+    await withApp(
+      async ({ page, baseUrl, control }) => {
+        await control.fault('html', { path: '/server/index/version' });
+        await page.goto(`${baseUrl}/`);
+        await visibleText(page, '同意并接受').click({ timeout: 20000 });
+        const failed = '检查更新失败，请检查网络连接';
+        await page
+          .getByTestId('toast')
+          .filter({ visible: true, hasText: failed })
+          .waitFor({ timeout: 10000 });
+        assert.deepEqual(await toastsShown(page), [failed]);
+      },
+      { name: 'failure-update-check' },
+    );
+  });
+});

@@ -67,20 +67,22 @@ export function ProgressRing({ progress }: { progress: number }) {
   const length = 2 * Math.PI * r;
   return (
     <View style={[styles.centre, { width: size, height: size }]}>
-      <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
-        <Circle cx={size / 2} cy={size / 2} r={r} stroke="#E5E5E5" strokeWidth={stroke} fill="none" />
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          stroke="#4CD964"
-          strokeWidth={stroke}
-          fill="none"
-          strokeDasharray={`${length} ${length}`}
-          strokeDashoffset={length * (1 - progress)}
-          transform={`rotate(-90 ${size / 2} ${size / 2})`}
-        />
-      </Svg>
+      <View style={StyleSheet.absoluteFill}>
+        <Svg width={size} height={size}>
+          <Circle cx={size / 2} cy={size / 2} r={r} stroke="#E5E5E5" strokeWidth={stroke} fill="none" />
+          <Circle
+            cx={size / 2}
+            cy={size / 2}
+            r={r}
+            stroke="#4CD964"
+            strokeWidth={stroke}
+            fill="none"
+            strokeDasharray={`${length} ${length}`}
+            strokeDashoffset={length * (1 - progress)}
+            transform={`rotate(-90 ${size / 2} ${size / 2})`}
+          />
+        </Svg>
+      </View>
       <Text testID="network-percent" allowFontScaling={false} style={{ color: GREY, fontSize: sp(12) }}>
         {percentText(progress)}
       </Text>

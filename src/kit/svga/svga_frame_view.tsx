@@ -4,10 +4,11 @@
  * box and its vector shapes; a masked sprite is drawn through the alpha of its matte.
  */
 import React from 'react';
-import Svg, { ClipPath, Defs, Ellipse, G, Image, Mask, Path, Rect } from 'react-native-svg';
+import Svg, { ClipPath, Ellipse, G, Image, Path, Rect } from 'react-native-svg';
 
 import type { FitPlacement } from './fit';
 import type { SpriteDrawing } from './frame';
+import { Defs, Mask } from './svg_containers';
 import type { SvgaColor, SvgaShape, SvgaTransform } from './types';
 
 const MASK_STYLE = { maskType: 'alpha' } as const;
@@ -119,7 +120,6 @@ export function SvgaFrameView({
                     width={movieWidth}
                     height={movieHeight}
                     maskType="alpha"
-                    // The browser reads the mask type from the style, not from an attribute.
                     style={MASK_STYLE}
                   >
                     <G opacity={d.matte.frame.alpha}>

@@ -1,7 +1,15 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator, type ImageManipulatorContext, SaveFormat } from 'expo-image-manipulator';
 import * as ExpoImagePicker from 'expo-image-picker';
 
 import type { ImageSource } from './types';
+
+/**
+ * expo-image-manipulator's module. Its browser typings declare the module's class where the package
+ * exports the module object, so `manipulate` is reached through the shape both platforms share.
+ */
+const manipulator = ImageManipulator as unknown as {
+  manipulate(uri: string): ImageManipulatorContext;
+};
 
 /** expo-image-picker for the picture, expo-image-manipulator for the JPEG compression. */
 export async function pickJpegBase64(source: ImageSource, quality: number): Promise<string | null> {
@@ -19,7 +27,7 @@ export async function pickJpegBase64(source: ImageSource, quality: number): Prom
     result = await ExpoImagePicker.launchImageLibraryAsync(options);
   }
   if (result.canceled || !result.assets || result.assets.length === 0) return null;
-  const image = await ImageManipulator.manipulate(result.assets[0].uri).renderAsync();
+  const image = await manipulator.manipulate(result.assets[0].uri).renderAsync();
   const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality / 100, base64: true });
   return saved.base64 ?? null;
 }

@@ -4,11 +4,11 @@ import {
   createAudioPlayer,
   RecordingPresets,
   requestRecordingPermissionsAsync,
-  setAudioModeAsync,
   useAudioRecorder,
 } from 'expo-audio';
 import { useState } from 'react';
 
+import { setRecordingMode } from './audio_mode';
 import type { MicRecorder, RecorderFactory } from './types';
 
 /**
@@ -36,7 +36,7 @@ class ExpoMicRecorder implements MicRecorder {
     this.ready ??= (async () => {
       const permission = await requestRecordingPermissionsAsync();
       if (!permission.granted) throw new Error('麦克风权限未开启');
-      await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
+      await setRecordingMode(true);
     })().catch((e: unknown) => {
       // The next press asks again.
       this.ready = null;
@@ -63,7 +63,7 @@ class ExpoMicRecorder implements MicRecorder {
       this.hasRecording = false;
       this.player?.pause();
       await this.init();
-      await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
+      await setRecordingMode(true);
       const recorder = this.live;
       await recorder.prepareToRecordAsync();
       recorder.record();
@@ -92,7 +92,7 @@ class ExpoMicRecorder implements MicRecorder {
       const uri = this.live.uri;
       if (!uri) throw new Error('录音文件不存在');
       // Play through the loudspeaker, not the earpiece used while recording (iOS).
-      await setAudioModeAsync({ allowsRecording: false, playsInSilentMode: true });
+      await setRecordingMode(false);
       this.player?.remove();
       this.player = createAudioPlayer(uri);
       this.player.play();

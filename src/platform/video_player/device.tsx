@@ -1,4 +1,5 @@
 import type { VideoPlayer } from 'expo-video';
+import type { ComponentProps } from 'react';
 
 import { asset, type AssetPath } from '../../kit/assets';
 import { StatusHolder } from './status_base';
@@ -7,6 +8,12 @@ import type { VideoController, VideoPlayers, VideoSurfaceProps } from './types';
 type ExpoVideo = typeof import('expo-video');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const expoVideo = (): ExpoVideo => require('expo-video');
+/**
+ * The player type expo-video's view takes on this platform. In the browser, `createVideoPlayer` is
+ * declared to return the shared player interface while its view asks for the browser's player class,
+ * which is what `createVideoPlayer` makes there.
+ */
+type ViewPlayer = NonNullable<ComponentProps<ExpoVideo['VideoView']>['player']>;
 
 /** expo-video's player, created when the first asset is handed to it. */
 class ExpoVideoController extends StatusHolder implements VideoController {
@@ -59,7 +66,7 @@ function Surface({ controller, style }: VideoSurfaceProps) {
   const { VideoView } = expoVideo();
   const player = (controller as ExpoVideoController).player;
   if (!player) return null;
-  return <VideoView player={player} nativeControls={false} contentFit="cover" style={style} />;
+  return <VideoView player={player as ViewPlayer} nativeControls={false} contentFit="cover" style={style} />;
 }
 
 export const deviceVideoPlayers: VideoPlayers = {
