@@ -9,7 +9,12 @@ export class HomeServer {
     serviceCall({ url: Api.HOME_API, adds: 'jwt', receives: 'reply' }, params, success, fail);
   }
 
-  static getCourse(params: Params, success: Success<LevelLessonsReply>, fail: Fail, _context?: unknown): void {
+  static getCourse(
+    params: Params,
+    success: Success<LevelLessonsReply>,
+    fail: Fail,
+    _context?: unknown,
+  ): void {
     serviceCall({ url: Api.HOME_GETCOURSE, adds: 'jwt', receives: 'reply' }, params, success, fail);
   }
 }

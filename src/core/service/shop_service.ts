@@ -13,7 +13,12 @@ export class ShopServer {
     serviceCall({ url: Api.BUG_SHOP, adds: 'jwt', receives: 'reply' }, params, success, fail);
   }
 
-  static getBugRecord(params: Params, success: Success<PageReply<PurchaseRecord>>, fail: Fail, _context?: unknown): void {
+  static getBugRecord(
+    params: Params,
+    success: Success<PageReply<PurchaseRecord>>,
+    fail: Fail,
+    _context?: unknown,
+  ): void {
     serviceCall({ url: Api.BUG_RECORD, adds: 'jwt', receives: 'reply' }, params, success, fail);
   }
 }

@@ -1,20 +1,47 @@
 import { Api } from '../api';
 import type { Params } from '../http_util';
 import { bodyForLog } from '../log_mask';
-import type { AgreementReply, BagsReply, ClassLogRecord, EmptyData, Envelope, LoginData, PageReply, RegisterData, StarLogRecord, UpdateData, UploadReply } from './replies';
+import type {
+  AgreementReply,
+  BagsReply,
+  ClassLogRecord,
+  EmptyData,
+  Envelope,
+  LoginData,
+  PageReply,
+  RegisterData,
+  StarLogRecord,
+  UpdateData,
+  UploadReply,
+} from './replies';
 import { type Fail, type Success, serviceCall } from './service_call';
 
 /** Login, registration, SMS code, password reset, update check, agreement texts, profile, logs, equipment. */
 export class UserServer {
-  static loginbypwd(params: Params, success: Success<LoginData | undefined>, fail: Fail, _context?: unknown): void {
+  static loginbypwd(
+    params: Params,
+    success: Success<LoginData | undefined>,
+    fail: Fail,
+    _context?: unknown,
+  ): void {
     serviceCall({ url: Api.LOGIN_URLBYPWD, receives: 'data' }, params, success, fail);
   }
 
-  static loginbycode(params: Params, success: Success<LoginData | undefined>, fail: Fail, _context?: unknown): void {
+  static loginbycode(
+    params: Params,
+    success: Success<LoginData | undefined>,
+    fail: Fail,
+    _context?: unknown,
+  ): void {
     serviceCall({ url: Api.LOGIN_URLBYCODE, receives: 'data' }, params, success, fail);
   }
 
-  static checkupdate(params: Params, success: Success<UpdateData | undefined>, fail: Fail, _context?: unknown): void {
+  static checkupdate(
+    params: Params,
+    success: Success<UpdateData | undefined>,
+    fail: Fail,
+    _context?: unknown,
+  ): void {
     serviceCall({ url: Api.CHECK_UPDATE, receives: 'data' }, params, success, fail);
   }
 
@@ -22,11 +49,21 @@ export class UserServer {
     serviceCall({ url: Api.SHORT_MESSAGE_URL, receives: 'reply' }, params, success, fail);
   }
 
-  static register(params: Params, success: Success<RegisterData | undefined>, fail: Fail, _context?: unknown): void {
+  static register(
+    params: Params,
+    success: Success<RegisterData | undefined>,
+    fail: Fail,
+    _context?: unknown,
+  ): void {
     serviceCall({ url: Api.LOGIN_ZHUCE, receives: 'data' }, params, success, fail);
   }
 
-  static forgetpassword(params: Params, success: Success<EmptyData | undefined>, fail: Fail, _context?: unknown): void {
+  static forgetpassword(
+    params: Params,
+    success: Success<EmptyData | undefined>,
+    fail: Fail,
+    _context?: unknown,
+  ): void {
     serviceCall({ url: Api.LOGIN_FORGETPWD, adds: 'jwt', receives: 'data' }, params, success, fail);
   }
 
@@ -38,15 +75,30 @@ export class UserServer {
     serviceCall({ url: Api.NickName, adds: 'jwt', receives: 'reply' }, params, success, fail);
   }
 
-  static checksex(params: Params, success: Success<EmptyData | undefined>, fail: Fail, _context?: unknown): void {
+  static checksex(
+    params: Params,
+    success: Success<EmptyData | undefined>,
+    fail: Fail,
+    _context?: unknown,
+  ): void {
     serviceCall({ url: Api.MINE_CHECKSEX, adds: 'jwt', receives: 'data' }, params, success, fail);
   }
 
-  static checkbirthday(params: Params, success: Success<EmptyData | undefined>, fail: Fail, _context?: unknown): void {
+  static checkbirthday(
+    params: Params,
+    success: Success<EmptyData | undefined>,
+    fail: Fail,
+    _context?: unknown,
+  ): void {
     serviceCall({ url: Api.MINE_CHECKBIRTHDAY, adds: 'jwt', receives: 'data' }, params, success, fail);
   }
 
-  static modifyPass(params: Params, success: Success<EmptyData | undefined>, fail: Fail, _context?: unknown): void {
+  static modifyPass(
+    params: Params,
+    success: Success<EmptyData | undefined>,
+    fail: Fail,
+    _context?: unknown,
+  ): void {
     serviceCall({ url: Api.MODIFY_PASS, adds: 'jwt', receives: 'data' }, params, success, fail);
   }
 
@@ -59,15 +111,30 @@ export class UserServer {
     serviceCall({ url: Api.MODIFY_HEAD, adds: 'jwt', receives: 'reply' }, params, success, fail);
   }
 
-  static classRecord(params: Params, success: Success<PageReply<ClassLogRecord>>, fail: Fail, _context?: unknown): void {
+  static classRecord(
+    params: Params,
+    success: Success<PageReply<ClassLogRecord>>,
+    fail: Fail,
+    _context?: unknown,
+  ): void {
     serviceCall({ url: Api.CLASS_RECORD, adds: 'jwt', receives: 'reply' }, params, success, fail);
   }
 
-  static conmuseRecord(params: Params, success: Success<PageReply<StarLogRecord>>, fail: Fail, _context?: unknown): void {
+  static conmuseRecord(
+    params: Params,
+    success: Success<PageReply<StarLogRecord>>,
+    fail: Fail,
+    _context?: unknown,
+  ): void {
     serviceCall({ url: Api.CONSUME_RECORD, adds: 'jwt', receives: 'reply' }, params, success, fail);
   }
 
-  static modifyApi(params: Params, success: Success<EmptyData | undefined>, fail: Fail, _context?: unknown): void {
+  static modifyApi(
+    params: Params,
+    success: Success<EmptyData | undefined>,
+    fail: Fail,
+    _context?: unknown,
+  ): void {
     serviceCall({ url: Api.MODIFY_API, adds: 'jwt', receives: 'data' }, params, success, fail);
   }
 
