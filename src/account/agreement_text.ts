@@ -1,3 +1,4 @@
+import type { AgreementRecord, AgreementReply } from '../core/service/replies';
 import { UserServer } from '../core/service/user_service';
 import { ScreenState } from '../kit/screen_state';
 import { ToastUtil } from '../kit/toast_util';
@@ -8,20 +9,21 @@ export interface AgreementTexts {
 }
 
 /** One member of the agreement record: absent gives an empty text, anything but a text is wrong. */
-function member(agree: Record<string, unknown>, key: string): string {
-  const v = agree[key];
+function member(agree: AgreementRecord, key: keyof AgreementRecord): string {
+  const v: unknown = agree[key];
   if (v === undefined || v === null) return '';
   if (typeof v !== 'string') throw new Error(`agreement ${key} is not a text`);
   return v;
 }
 
 /** Reads the two texts from the agreement endpoint's whole reply; a malformed record throws. */
-export function readAgreement(reply: any): AgreementTexts {
-  const agree = reply?.agree;
+export function readAgreement(reply: AgreementReply | null | undefined): AgreementTexts {
+  const agree: unknown = reply?.agree;
   if (agree === null || typeof agree !== 'object' || Array.isArray(agree)) {
     throw new Error('agreement record missing');
   }
-  return { user: member(agree, 'user_agree'), secret: member(agree, 'secret_agree') };
+  const record = agree as AgreementRecord;
+  return { user: member(record, 'user_agree'), secret: member(record, 'secret_agree') };
 }
 
 /**

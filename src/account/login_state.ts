@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { loadEyeCareFlag } from '../core/eye_care';
 import { NavigatorUtils } from '../core/navigator_utils';
+import type { LoginData } from '../core/service/replies';
 import { UserServer } from '../core/service/user_service';
 import { Music } from '../kit/music';
 import { ToastUtil } from '../kit/toast_util';
@@ -272,7 +273,12 @@ export class LoginPageState extends Music {
    * success; a write that fails removes the session entries already written, so the next start
    * does not find half a session.
    */
-  private async loggedIn(data: any, phone: string, password: string, context?: unknown): Promise<void> {
+  private async loggedIn(
+    data: LoginData | undefined,
+    phone: string,
+    password: string,
+    context?: unknown,
+  ): Promise<void> {
     if (this.closed) {
       this.submitting = false;
       return;

@@ -1,5 +1,6 @@
 import { NavigatorUtils } from '../core/navigator_utils';
 import type { Params } from '../core/http_util';
+import type { Success } from '../core/service/service_call';
 import { ScreenState } from '../kit/screen_state';
 import { ToastUtil } from '../kit/toast_util';
 import { credentialStore } from '../platform/secure';
@@ -23,9 +24,10 @@ export async function storePrefill(phone: string, password: string): Promise<boo
   }
 }
 
-type ServiceCall = (
+/** The registration or the reset call; its success callback reads nothing of the reply. */
+type ServiceCall<T> = (
   params: Params,
-  success: (data: any) => void,
+  success: Success<T>,
   fail: (msg?: string) => void,
   context?: unknown,
 ) => void;
@@ -77,9 +79,9 @@ export abstract class PrefillFormState extends ScreenState {
    * Sends the form unless a request is out or the screen is closing; `refusal` is the first failing
    * input check's text, shown instead of sending.
    */
-  protected send(
+  protected send<T>(
     refusal: string | null,
-    call: ServiceCall,
+    call: ServiceCall<T>,
     params: Params,
     successText: string,
     password: string,

@@ -1,14 +1,19 @@
 import { textOf } from '../core/display_text';
 import { NavigatorUtils } from '../core/navigator_utils';
+import { listOf, type Loose } from '../core/reply_values';
 import { ClassServer } from '../core/service/class_service';
+import type { CourseLevel } from '../core/service/replies';
 import { ReplyShapeError } from '../core/service/failure_text';
 import type { AssetPath } from '../kit/assets';
 import { Music } from '../kit/music';
 import { ToastUtil } from '../kit/toast_util';
 import { colseAnimation, initAnimation, type Decorations } from './course_levels_decor';
-import { failText, listOf } from './course_levels_text';
+import { failText } from './course_levels_text';
 
-export type LevelEntry = Record<string, unknown>;
+export type LevelEntry = CourseLevel;
+
+/** A level as the tiles read it: a number where a text was meant still counts. */
+type LevelFields = Loose<CourseLevel>;
 
 const OPEN_PICTURES: AssetPath[] = [
   'assets/kecheng/L1.png',
@@ -28,7 +33,7 @@ const LOCKED_PICTURES: AssetPath[] = [
 ];
 
 /** A level whose status reads "0" is locked. */
-export function isLocked(entry: LevelEntry): boolean {
+export function isLocked(entry: LevelFields): boolean {
   return textOf(entry.status) === '0';
 }
 
@@ -36,7 +41,7 @@ export function isLocked(entry: LevelEntry): boolean {
  * The tile picture of the level at `index`: it follows the position only (levels 1 to 6), locked
  * or open by the entry's status; from the seventh position on there is none.
  */
-export function levelPicture(entry: LevelEntry, index: number): AssetPath | null {
+export function levelPicture(entry: LevelFields, index: number): AssetPath | null {
   if (index < 0 || index >= OPEN_PICTURES.length) return null;
   return (isLocked(entry) ? LOCKED_PICTURES : OPEN_PICTURES)[index];
 }
@@ -57,12 +62,12 @@ export class MyCoursePageState extends Music {
     this.setState(() => (this.loading = true));
     ClassServer.getMyclass(
       {},
-      (data: unknown) => {
+      (data) => {
         // A reply without its list is reported like any unreadable reply.
-        if (!Array.isArray((data as { list?: unknown } | null)?.list)) throw new ReplyShapeError('list');
+        if (!Array.isArray(data.list)) throw new ReplyShapeError('list');
         this.setState(() => {
           this.loading = false;
-          this.list = listOf(data);
+          this.list = listOf(data.list);
         });
         console.log('我的课程');
         console.log(JSON.stringify(data));
@@ -77,12 +82,12 @@ export class MyCoursePageState extends Music {
   }
 
   /** A tap on a tile's picture or description: locked levels ignore it, others open their lessons. */
-  tapLevel(entry: LevelEntry): void {
+  tapLevel(entry: LevelFields): void {
     if (isLocked(entry)) return;
     NavigatorUtils.goMyclassPage(this, textOf(entry.id));
   }
 
-  tapDescription(entry: LevelEntry): void {
+  tapDescription(entry: LevelFields): void {
     console.log('版块介绍');
     this.tapLevel(entry);
   }

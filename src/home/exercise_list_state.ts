@@ -1,11 +1,12 @@
 import { ClassDownloadDialog } from '../classroom/class_download_dialog';
 import { textOf } from '../core/display_text';
 import { NavigatorUtils } from '../core/navigator_utils';
+import { listOf } from '../core/reply_values';
 import { ClassServer } from '../core/service/class_service';
+import type { Exercise } from '../core/service/replies';
 import { Music } from '../kit/music';
 import { ToastUtil } from '../kit/toast_util';
-import type { PracticeRecord } from './practice_list_state';
-import { failText, listOf } from './course_levels_text';
+import { failText } from './course_levels_text';
 
 export interface CourseListPageProps {
   id?: string;
@@ -19,7 +20,7 @@ export function isWebAddress(gameUrl: string): boolean {
 /** The exercises of one practice category; "开始练习" opens an exercise's game. */
 export class CourseListState extends Music {
   loading = false;
-  list: PracticeRecord[] = [];
+  list: Exercise[] = [];
 
   readonly id: string | undefined;
 
@@ -37,10 +38,10 @@ export class CourseListState extends Music {
     this.setState(() => (this.loading = true));
     ClassServer.getcourseList(
       { type: this.id },
-      (data: unknown) => {
+      (data) => {
         this.setState(() => {
           this.loading = false;
-          this.list = listOf(data);
+          this.list = listOf(data.list);
         });
         console.log('课程列表' + JSON.stringify(this.list));
       },
@@ -58,7 +59,7 @@ export class CourseListState extends Music {
    * dialog (reused when unpacked before), and the game gets the folder the dialog names. Any other
    * reference goes to the game page as it is.
    */
-  start(item: PracticeRecord): void {
+  start(item: Exercise): void {
     const gameUrl = textOf(item.game_url);
     console.log('开始练习' + gameUrl);
     if (!isWebAddress(gameUrl)) {

@@ -1,6 +1,7 @@
 import { textOf } from '../core/display_text';
 import { loadEyeCareFlag } from '../core/eye_care';
 import { NavigatorUtils } from '../core/navigator_utils';
+import { ReplyShapeError } from '../core/service/failure_text';
 import { HomeServer } from '../core/service/home_service';
 import { Sysinfo } from '../core/system_info';
 import type { AssetPath } from '../kit/assets';
@@ -22,13 +23,6 @@ export interface HomeTile {
 export const HEAD_PLACEHOLDER = 'assets/txx.png';
 export const LOW_RAM_WARNING = '当前设备的运行内存低于2G,为了保证上课的质量请更换到2G以上的设备';
 export const COMING_SOON = '敬请期待';
-
-/** The user record fields this screen shows. */
-interface HomeUser {
-  headimgurl?: unknown;
-  realname?: unknown;
-  king?: unknown;
-}
 
 /**
  * The home screen: the child's avatar, name and stars, the two tiles and the picture buttons over
@@ -129,8 +123,10 @@ export class MyHomePageState extends Music {
     this.setState(() => (this.loading = true));
     HomeServer.getHome(
       {},
-      (data: { user?: HomeUser }) => {
-        const user = data.user as HomeUser;
+      (data) => {
+        // A reply without the user record is reported like any unreadable reply.
+        const user = data.user;
+        if (!user) throw new ReplyShapeError('user');
         const headimgurl = textOf(user.headimgurl);
         const realname = textOf(user.realname);
         const king = Number(user.king ?? 0);

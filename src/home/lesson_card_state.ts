@@ -15,7 +15,6 @@ export interface LessonEntry {
   /** Seconds left before the lesson opens. */
   time?: number | string;
   course?: { title?: string; description?: string; game_url?: string; id?: number | string };
-  [key: string]: unknown;
 }
 
 export interface ClassWidgetProps {

@@ -1,7 +1,9 @@
+import { objectOf } from '../core/reply_values';
 import { ClassServer } from '../core/service/class_service';
+import type { LessonDetail } from '../core/service/replies';
 import type { ScreenState } from '../kit/screen_state';
 import { ToastUtil } from '../kit/toast_util';
-import { failText, objectOf } from './course_levels_text';
+import { failText } from './course_levels_text';
 
 /** A screen showing fields of a lesson's detail record, with a spinner while it loads. */
 type DetailScreen = ScreenState & { loading: boolean };
@@ -14,13 +16,13 @@ type DetailScreen = ScreenState & { loading: boolean };
 export function loadClassDetail(
   state: DetailScreen,
   courseId: string | undefined,
-  take: (list: Record<string, unknown>) => void,
+  take: (list: Partial<LessonDetail>) => void,
 ): void {
   state.setState(() => (state.loading = true));
   ClassServer.getclassDetail(
     { course_id: courseId },
-    (data: unknown) => {
-      const list = objectOf(data);
+    (data) => {
+      const list = objectOf(data.list);
       state.setState(() => {
         state.loading = false;
         take(list);

@@ -1,10 +1,12 @@
+import { listOf } from '../core/reply_values';
+import type { LevelLesson } from '../core/service/replies';
 import { HomeServer } from '../core/service/home_service';
 import { Music } from '../kit/music';
 import { ToastUtil } from '../kit/toast_util';
 import { colseAnimation, initAnimation, type Decorations } from './course_levels_decor';
-import { failText, listOf } from './course_levels_text';
+import { failText } from './course_levels_text';
 
-export type LevelLesson = Record<string, unknown>;
+export type { LevelLesson };
 
 export interface MyClassPageProps {
   lvl?: string;
@@ -42,15 +44,15 @@ export class MyClassState extends Music {
     this.setState(() => (this.loading = true));
     HomeServer.getCourse(
       { type: this.lvl },
-      (data: unknown) => {
+      (data) => {
         if (this.disposed) return;
         this.setState(() => (this.loading = false));
         console.log('课程');
         console.log(JSON.stringify(data));
         console.log('课程');
-        const countdown = (data as { countdown?: unknown } | null)?.countdown;
+        const countdown: unknown = data.countdown;
         this.setState(() => {
-          this.list = listOf(data);
+          this.list = listOf(data.list);
           this.countdown =
             typeof countdown === 'number' && Number.isFinite(countdown) ? countdown : undefined;
           this.generation += 1;

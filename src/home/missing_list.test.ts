@@ -59,11 +59,14 @@ describe.each(['timetable', 'levels'] as const)('the %s', (screen) => {
     expect(toasts).toEqual([[FAILURE_TEXTS.unreadable, false]]);
   });
 
-  it('a reply with a list shows it and says nothing', async () => {
-    server.answer = () => ({ body: { errcode: 0, list: [{ id: 1 }] } });
+  it.each([
+    ['records', [{ id: 1 }], [{ id: 1 }]],
+    ['records among null, a number and a text', [null, { id: 1 }, 7, 'x'], [{ id: 1 }]],
+  ])('a reply with a list of %s shows its records and says nothing', async (_name, list, shown) => {
+    server.answer = () => ({ body: { errcode: 0, list } });
     const state = states[screen]();
     await until(() => !state.loading, 'the reply');
-    expect(state.list).toEqual([{ id: 1 }]);
+    expect(state.list).toEqual(shown);
     expect(toasts).toEqual([]);
   });
 });

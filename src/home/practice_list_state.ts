@@ -1,11 +1,13 @@
 import { textOf } from '../core/display_text';
 import { NavigatorUtils } from '../core/navigator_utils';
+import { listOf } from '../core/reply_values';
 import { ClassServer } from '../core/service/class_service';
+import type { PracticeType } from '../core/service/replies';
 import { Music } from '../kit/music';
 import { ToastUtil } from '../kit/toast_util';
-import { failText, listOf } from './course_levels_text';
+import { failText } from './course_levels_text';
 
-export type PracticeRecord = Record<string, unknown>;
+export type PracticeRecord = PracticeType;
 
 /** The practice categories, one card each; "进入" opens a category's exercises. */
 export class ClassifyListState extends Music {
@@ -21,10 +23,10 @@ export class ClassifyListState extends Music {
     this.setState(() => (this.loading = true));
     ClassServer.getclassList(
       {},
-      (data: unknown) => {
+      (data) => {
         this.setState(() => {
           this.loading = false;
-          this.list = listOf(data);
+          this.list = listOf(data.list);
         });
         console.log('分类列表' + JSON.stringify(this.list));
       },

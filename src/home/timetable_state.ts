@@ -1,3 +1,4 @@
+import { listOf } from '../core/reply_values';
 import { ClassServer } from '../core/service/class_service';
 import { ReplyShapeError } from '../core/service/failure_text';
 import type { AssetPath } from '../kit/assets';
@@ -61,11 +62,11 @@ export class CoursePageState extends Music {
     this.setState(() => (this.loading = true));
     ClassServer.getCourseList(
       { type },
-      (data: { list?: unknown }) => {
+      (data) => {
         if (!latest()) return;
         // A reply without its list is reported like any unreadable reply; the cards stay.
-        if (!Array.isArray(data?.list)) throw new ReplyShapeError('list');
-        const list = data.list as LessonEntry[];
+        if (!Array.isArray(data.list)) throw new ReplyShapeError('list');
+        const list: LessonEntry[] = listOf(data.list);
         this.setState(() => {
           this.loading = false;
           this.list = list;

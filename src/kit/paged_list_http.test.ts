@@ -2,7 +2,7 @@
 import { recordToasts } from '../account/__tests__/toasts';
 import { RestServer } from '../core/__tests__/rest_server';
 import { credentialStore } from '../platform/secure';
-import { PAGE_FAILURES, pageThroughAFailure } from '../testing/paged_records';
+import { PAGE_FAILURES, answered, idsOf, pageThroughAFailure } from '../testing/paged_records';
 import type { PagedListState } from './paged_list_state';
 
 const server = new RestServer();
@@ -38,4 +38,19 @@ describe.each([
       await pageThroughAFailure(server, path, new lists[kind](), failure, text, toasts);
     },
   );
+
+  // What a first page's `list` holds, and the rows the list shows: nothing that is not a record
+  // reaches a row, which reads its fields.
+  it.each<[string, unknown, number[]]>([
+    ['records among null, a number and a text', [null, { id: 1 }, 5, 'x', { id: 2 }], [1, 2]],
+    ['no list at all', undefined, []],
+    ['a record in place of the list', { id: 1 }, []],
+  ])('a page with %s', async (_what, list, ids) => {
+    server.answer = () => ({ body: { errcode: 0, errmsg: 'ok', list } });
+    const state = new lists[kind]();
+    state.initState();
+    await answered(state, 'the first page');
+    expect(idsOf(state)).toEqual(ids);
+    state.dispose();
+  });
 });

@@ -1,10 +1,11 @@
 import type { Params } from '../core/http_util';
+import type { PageReply } from '../core/service/replies';
 import { PagedListState, PULL_UP_DELAY_MS } from './paged_list_state';
 import { ToastUtil } from './toast_util';
 
 interface SeenCall {
   params: Params;
-  succeed(reply: unknown): void;
+  succeed(reply: PageReply<{ id: number }>): void;
   fail(msg: string): void;
 }
 
@@ -12,7 +13,11 @@ interface SeenCall {
 class TestList extends PagedListState<{ id: number }> {
   readonly calls: SeenCall[] = [];
   readonly logged: unknown[] = [];
-  protected service = (params: Params, succeed: (d: unknown) => void, fail: (m?: string) => void) => {
+  protected service = (
+    params: Params,
+    succeed: (d: PageReply<{ id: number }>) => void,
+    fail: (m?: string) => void,
+  ) => {
     this.calls.push({ params: { ...params }, succeed, fail });
   };
   protected logReply(reply: unknown): void {

@@ -1,4 +1,6 @@
 import type { Params } from '../core/http_util';
+import { listOf } from '../core/reply_values';
+import type { PageReply } from '../core/service/replies';
 import type { Fail, Success } from '../core/service/service_call';
 import { ScreenState } from './screen_state';
 import { ToastUtil } from './toast_util';
@@ -47,7 +49,12 @@ export const PULL_UP_DELAY_MS = 1000;
 export const PAGE_LIMIT = 10;
 
 /** The service call that hands out one page. */
-export type PageService = (params: Params, success: Success, fail: Fail, context?: unknown) => void;
+export type PageService<T> = (
+  params: Params,
+  success: Success<PageReply<T>>,
+  fail: Fail,
+  context?: unknown,
+) => void;
 
 /**
  * A list that the server hands out a page at a time: every request asks for the page after the last
@@ -57,7 +64,7 @@ export type PageService = (params: Params, success: Success, fail: Fail, context
  * request is out sends nothing more, and its indicator ends with that request's answer. Answers that
  * arrive after the list was closed are dropped.
  */
-export abstract class PagedListState<T = Record<string, unknown>> extends ScreenState {
+export abstract class PagedListState<T extends object = Record<string, unknown>> extends ScreenState {
   readonly refreshController = new RefreshController();
   /** Number of the last page that has arrived. */
   page = 0;
@@ -72,7 +79,7 @@ export abstract class PagedListState<T = Record<string, unknown>> extends Screen
     super();
   }
 
-  protected abstract service: PageService;
+  protected abstract service: PageService<T>;
   /** Writes the log lines of a successful page. */
   protected abstract logReply(reply: unknown, records: T[]): void;
 
@@ -99,8 +106,7 @@ export abstract class PagedListState<T = Record<string, unknown>> extends Screen
       (reply) => {
         if (this.closed) return;
         this.asking = false;
-        const list: unknown = reply?.list;
-        const records = Array.isArray(list) ? (list as T[]) : [];
+        const records = listOf(reply?.list);
         this.setState(() => {
           this.loading = false;
           this.page = wanted;

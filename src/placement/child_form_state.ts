@@ -1,18 +1,12 @@
 import { textOf } from '../core/display_text';
 import { NavigatorUtils } from '../core/navigator_utils';
+import { ReplyShapeError } from '../core/service/failure_text';
 import { HomeServer } from '../core/service/home_service';
 import { UserServer } from '../core/service/user_service';
 import { Music } from '../kit/music';
 import { ToastUtil } from '../kit/toast_util';
 import type { PickerKind } from './pickers';
 import { FocusNode, TextEditingController } from './text_field';
-
-interface UserRecord {
-  realname?: unknown;
-  year?: unknown;
-  month?: unknown;
-  day?: unknown;
-}
 
 /** The child's name and birthday, confirmed before the placement test starts. */
 export class FenBanCePingState extends Music {
@@ -43,11 +37,13 @@ export class FenBanCePingState extends Music {
     });
     HomeServer.getHome(
       {},
-      (res: { user: UserRecord }) => {
+      (res) => {
+        // A reply without the user record is reported like any unreadable reply.
+        const user = res.user;
+        if (!user) throw new ReplyShapeError('user');
         this.setState(() => {
           this.loading = false;
         });
-        const user = res.user;
         this.setState(() => {
           this.nameController.text = textOf(user.realname);
           // A record without a birthday keeps what the boxes show.

@@ -1,18 +1,17 @@
 import { textOf } from '../core/display_text';
 import { NavigatorUtils } from '../core/navigator_utils';
+import { listOf, type Loose } from '../core/reply_values';
 import { CepingServer } from '../core/service/placement_service';
+import type { PlacementLevel } from '../core/service/replies';
 import type { AssetPath } from '../kit/assets';
 import { Music } from '../kit/music';
 import { ToastUtil } from '../kit/toast_util';
 import { popUntilHome } from './back_home';
 
 /** One level of the placement test; only the number 0 means not completed yet. */
-export interface LevelRecord {
-  do_status?: unknown;
-  [key: string]: unknown;
-}
+export type LevelRecord = PlacementLevel;
 
-export const isCompleted = (level: LevelRecord) => level.do_status !== 0;
+export const isCompleted = (level: Loose<LevelRecord>) => level.do_status !== 0;
 
 const STAR_BARS: Record<string, AssetPath> = {
   '0': 'assets/ceping/pic_starback.png',
@@ -54,10 +53,10 @@ export class RushListState extends Music {
     });
     CepingServer.getRushList(
       {},
-      (res: { list?: unknown; count?: unknown }) => {
+      (res) => {
         this.setState(() => {
           this.loading = false;
-          this.list = Array.isArray(res.list) ? (res.list as LevelRecord[]) : [];
+          this.list = listOf(res.list);
           this.count = textOf(res.count);
         });
         this.getStar(this.count);

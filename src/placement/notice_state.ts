@@ -1,5 +1,6 @@
 import { textOf } from '../core/display_text';
 import { NavigatorUtils } from '../core/navigator_utils';
+import { ReplyShapeError } from '../core/service/failure_text';
 import { CepingServer } from '../core/service/placement_service';
 import { UserServer } from '../core/service/user_service';
 import { Music } from '../kit/music';
@@ -24,10 +25,13 @@ export class NoticeState extends Music {
   getApi(): void {
     UserServer.userAgree(
       {},
-      (res: { agree: { evaluate?: unknown } }) => {
+      (res) => {
+        // A reply without the agreement record is reported like any unreadable reply.
+        const agree = res.agree;
+        if (!agree) throw new ReplyShapeError('agree');
         this.setState(() => {
           this.loading = false;
-          this.evaluate = textOf(res.agree.evaluate);
+          this.evaluate = textOf(agree.evaluate);
         });
       },
       (msg) => this.failed(msg),
@@ -42,7 +46,7 @@ export class NoticeState extends Music {
     });
     CepingServer.getAgreen(
       {},
-      (res: { status?: unknown }) => {
+      (res) => {
         this.setState(() => {
           this.loading = false;
         });

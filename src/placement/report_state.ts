@@ -31,7 +31,7 @@ export class ReportState extends Music {
     });
     CepingServer.getCpApi(
       {},
-      (res: { time?: unknown; level_name?: unknown }) => {
+      (res) => {
         this.setState(() => {
           this.loading = false;
           this.time = textOf(res.time);

@@ -1,4 +1,6 @@
 import { textOf } from '../core/display_text';
+import type { Loose } from '../core/reply_values';
+import type { ClassLogRecord, StarLogRecord } from '../core/service/replies';
 import { UserServer } from '../core/service/user_service';
 import { ToTime } from '../core/to_time';
 import { type PageService, PagedListState } from '../kit/paged_list_state';
@@ -11,16 +13,16 @@ function logWithWord(word: string, reply: unknown): void {
 }
 
 /** The class log: the lessons the child attended. */
-export class ClassrecordState extends PagedListState {
-  protected service: PageService = (p, s, f, c) => UserServer.classRecord(p, s, f, c);
+export class ClassrecordState extends PagedListState<ClassLogRecord> {
+  protected service: PageService<ClassLogRecord> = (p, s, f, c) => UserServer.classRecord(p, s, f, c);
   protected logReply(reply: unknown): void {
     logWithWord('上课记录', reply);
   }
 }
 
 /** The star log: the child's star records. */
-export class StardetailState extends PagedListState {
-  protected service: PageService = (p, s, f, c) => UserServer.conmuseRecord(p, s, f, c);
+export class StardetailState extends PagedListState<StarLogRecord> {
+  protected service: PageService<StarLogRecord> = (p, s, f, c) => UserServer.conmuseRecord(p, s, f, c);
   protected logReply(reply: unknown): void {
     logWithWord('消费记录', reply);
   }
@@ -38,10 +40,10 @@ export function classLogTime(createtime: unknown): string {
 
 /** The three shown values of a record, by log. */
 export const LOG_ROWS = {
-  classrecord: (r: Record<string, unknown>) => [
+  classrecord: (r: Loose<ClassLogRecord>) => [
     textOf(r.course_type_name),
     textOf(r.course_name),
     classLogTime(r.createtime),
   ],
-  stardetail: (r: Record<string, unknown>) => [textOf(r.type), textOf(r.num), textOf(r.createtime)],
+  stardetail: (r: Loose<StarLogRecord>) => [textOf(r.type), textOf(r.num), textOf(r.createtime)],
 };

@@ -37,10 +37,10 @@ export const pagesAsked = (server: RestServer, path: string): number[] =>
   server.requests.filter((r) => r.path === path).map((r) => Number(queryOf(r).page));
 
 /** The ids of the rows a list shows. */
-export const idsOf = (list: PagedListState): unknown[] => list.rows.map((r) => r.id);
+export const idsOf = (list: PagedListState<{ id?: unknown }>): unknown[] => list.rows.map((r) => r.id);
 
 /** Waits until the list has handled the answer to its last request. */
-export const answered = (list: PagedListState, what: string): Promise<void> =>
+export const answered = (list: PagedListState<object>, what: string): Promise<void> =>
   until(() => !list.loading, what);
 
 /** Failures a page request can meet: a refusal of the server and a connection that drops. */
@@ -57,7 +57,7 @@ export const PAGE_FAILURES: [string, Reply, string | null][] = [
 export async function pageThroughAFailure(
   server: RestServer,
   path: string,
-  list: PagedListState,
+  list: PagedListState<{ id?: unknown }>,
   failure: Reply,
   failText: string | null,
   toasts: [string, boolean][],

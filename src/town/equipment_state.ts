@@ -5,6 +5,8 @@ import { ScreenState } from '../kit/screen_state';
 import { SvgaController } from '../kit/svga/controller';
 import { ToastUtil } from '../kit/toast_util';
 import { ValueNotifier } from './value_notifier';
+import type { Loose } from '../core/reply_values';
+import type { BagRecord } from '../core/service/replies';
 
 /** The eleven animations of the screen, in the order they are loaded. */
 export const EQUIPMENT_ANIMATIONS = {
@@ -23,7 +25,8 @@ export const EQUIPMENT_ANIMATIONS = {
 
 export type EquipmentAnimation = keyof typeof EQUIPMENT_ANIMATIONS;
 
-export type Bags = Record<string, unknown>;
+/** The bag as the screen compares it: values as they come. */
+export type Bags = Loose<BagRecord>;
 
 export const EMPTY_BAGS: Bags = {
   huangguan: 0,

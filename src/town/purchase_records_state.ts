@@ -1,8 +1,8 @@
+import type { PurchaseRecord } from '../core/service/replies';
 import { ShopServer } from '../core/service/shop_service';
 import { type PageService, PagedListState } from '../kit/paged_list_state';
 
-/** One purchase record of the reply's `list`. */
-export type PurchaseRecord = Record<string, unknown>;
+export type { PurchaseRecord };
 
 const LOG_WORD = '实体购买记录';
 
@@ -11,7 +11,7 @@ export class FictitiousState extends PagedListState<PurchaseRecord> {
   /** The record whose shipping details are open. */
   detail: PurchaseRecord | null = null;
 
-  protected service: PageService = (p, s, f, c) => ShopServer.getBugRecord(p, s, f, c);
+  protected service: PageService<PurchaseRecord> = (p, s, f, c) => ShopServer.getBugRecord(p, s, f, c);
 
   protected logReply(_reply: unknown, records: PurchaseRecord[]): void {
     console.log(LOG_WORD);

@@ -1,9 +1,9 @@
 import { textOf } from '../core/display_text';
+import { listOf } from '../core/reply_values';
 import { ReplyShapeError } from '../core/service/failure_text';
 import { ShopServer } from '../core/service/shop_service';
 import { Music } from '../kit/music';
 import { ToastUtil } from '../kit/toast_util';
-import { listOf } from './json_text';
 
 /** One goods item of the goods list, as the server sends it. */
 export interface GoodsItem {
@@ -59,11 +59,11 @@ export class ShopState extends Music {
       (reply) => {
         if (this.closed) return;
         // A reply without its goods list is reported like any unreadable reply.
-        if (!Array.isArray(reply?.goods)) throw new ReplyShapeError('goods');
+        if (!Array.isArray(reply.goods)) throw new ReplyShapeError('goods');
         this.setState(() => {
           this.loading = false;
-          this.goodsList = listOf<GoodsItem>(reply?.goods);
-          this.balanceText = textOf(reply?.user?.king);
+          this.goodsList = listOf(reply.goods);
+          this.balanceText = textOf(reply.user?.king);
         });
       },
       (msg) => {

@@ -11,7 +11,12 @@ import type { NavigatorUtils as Navigator } from '../navigator_utils';
 import { type Params, sessionEndSettled } from '../http_util';
 import { FAILURE_TEXTS, serverErrorText } from './failure_text';
 
-type Method = (params: Params, success: (d: any) => void, fail: (m?: string) => void, ctx?: unknown) => void;
+type Method = (
+  params: Params,
+  success: (d: unknown) => void,
+  fail: (m?: string) => void,
+  ctx?: unknown,
+) => void;
 let standin: Standin;
 let getHome: Method;
 let NavigatorUtils: typeof Navigator;

@@ -4,7 +4,8 @@ import { HttpUtil, type Params } from '../http_util';
 import { currentScope, type ScreenScope } from '../screen_scope';
 import { FAILURE_TEXTS, failureText } from './failure_text';
 
-export type Success = (data: any) => void;
+/** Hears a reply the server accepted: the whole envelope, or its `data` (see `Endpoint.receives`). */
+export type Success<T> = (data: T) => void;
 export type Fail = (msg?: string) => void;
 
 /** How one endpoint is called. */
@@ -39,16 +40,16 @@ async function readSession(key: 'jwt' | 'uid'): Promise<string | number | null> 
  * A call started by a screen belongs to it (src/core/screen_scope.ts): its callbacks run inside the
  * screen's scope, and not at all once the screen has been disposed. A disposed screen sends nothing.
  */
-export function serviceCall(endpoint: Endpoint, params: Params, success: Success, fail: Fail): void {
+export function serviceCall<T>(endpoint: Endpoint, params: Params, success: Success<T>, fail: Fail): void {
   const scope = currentScope();
   if (scope?.isEnded) return;
   void run(endpoint, params, success, fail, scope);
 }
 
-async function run(
+async function run<T>(
   endpoint: Endpoint,
   params: Params,
-  success: Success,
+  success: Success<T>,
   fail: Fail,
   scope: ScreenScope | null,
 ): Promise<void> {
@@ -87,7 +88,9 @@ async function run(
     endpoint.onReply?.(reply);
     if (gone()) return;
     if (typeof reply.errcode === 'number' && reply.errcode === 0) {
-      inScope(() => success(endpoint.receives === 'data' ? reply.data : reply));
+      // The reply is taken to be the endpoint's (src/core/service/replies.ts); the screens read it
+      // defensively where the server may leave something out.
+      inScope(() => success((endpoint.receives === 'data' ? reply.data : reply) as T));
     } else {
       const { errmsg } = reply;
       if (errmsg !== undefined && errmsg !== null && typeof errmsg !== 'string') {

@@ -9,7 +9,12 @@ import type { NavigatorUtils as Navigator } from '../navigator_utils';
 import type { Params } from '../http_util';
 import { FAILURE_TEXTS, serverErrorText } from './failure_text';
 
-type Method = (params: Params, success: (d: any) => void, fail: (m?: string) => void, ctx?: unknown) => void;
+type Method = (
+  params: Params,
+  success: (d: unknown) => void,
+  fail: (m?: string) => void,
+  ctx?: unknown,
+) => void;
 let services: Record<string, Record<string, Method>>;
 let NavigatorUtils: typeof Navigator;
 

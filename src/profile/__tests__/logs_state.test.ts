@@ -28,7 +28,7 @@ function answerPage(call: SeenCall, total: number) {
   const ids = Array.from({ length: total }, (_, i) => i + 1).slice((page - 1) * limit, page * limit);
   call.succeed({ errcode: 0, errmsg: 'ok', list: ids.map((id) => ({ id })) });
 }
-const ids = (s: PagedListState) => s.rows.map((r) => r.id);
+const ids = (s: PagedListState<{ id?: unknown }>) => s.rows.map((r) => r.id);
 
 describe.each([
   ['the class log', 'classRecord', '上课记录', () => new ClassrecordState()],
