@@ -1,6 +1,6 @@
 import type { VideoPlayer } from 'expo-video';
 
-import { asset, type AssetPath } from '../../kit/assets';
+import { asset, type AssetPath } from '../assets';
 import { StatusHolder } from './status_base';
 import type { VideoController, VideoPlayers, VideoSurfaceProps } from './types';
 
