@@ -10,7 +10,7 @@ import { storeSessionAndCourseware } from './app_files';
 import { visibleText, withApp } from './harness';
 import { sessionOf } from './roads';
 
-const ROUTES = join(__dirname, '..', 'src', 'core', 'route_handlers.tsx');
+const ROUTES = join(__dirname, '..', 'src', 'app', 'route_handlers.tsx');
 const classroomRouted = () => readFileSync(ROUTES, 'utf8').includes('<MyClassRoomPage');
 
 /** Lesson 3 of the seed: room 10003, courseware course3.zip, begun five minutes ago. */
