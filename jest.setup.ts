@@ -39,6 +39,7 @@ import { connectivity } from './src/platform/connectivity';
 import { MemoryConnectivity } from './src/platform/connectivity/memory';
 import { recorders } from './src/platform/recorder';
 import { RecordingRecorders } from './src/platform/recorder/recording';
+import { connectHttpClient } from './src/app/http_hooks';
 import { videoPlayers } from './src/platform/video_player';
 import { RecordingVideoPlayers } from './src/platform/video_player/recording';
 
@@ -54,6 +55,8 @@ jest.mock('react-native-keyboard-controller', () =>
 );
 
 beforeEach(() => {
+  // The REST client shows its toasts and ends the session through the app's own wiring.
+  connectHttpClient();
   recordedToasts.length = 0;
   recordedToastLengths.length = 0;
   nativeToast.set(memoryNativeToast);

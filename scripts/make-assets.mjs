@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Makes every asset the app ships under assets/ and the typed table src/kit/assets.ts that names them:
+// Makes every asset the app ships under assets/ and the typed table src/platform/assets.ts that names them:
 // the pictures (SVG drawings rendered to 8-bit PNG), the SVGA animations (written with the app's own
 // SVGA writer), the guide's voice clips (Chinese speech), the device-check video and the lift animation
 // file of the practice screen.
@@ -219,7 +219,7 @@ const keep = new Set([...table.values()].map((f) => path.join(root, f)));
 const keys = [...table.keys()].sort();
 const rows = keys.map((k) => `  '${k}': require('../../${table.get(k)}'),`).join('\n');
 fs.writeFileSync(
-  path.join(root, 'src/kit/assets.ts'),
+  path.join(root, 'src/platform/assets.ts'),
   `/**
  * Every picture, animation, sound and video the app ships, keyed by the name the screens use.
  *

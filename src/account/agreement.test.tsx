@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { accountTests, callsOf, script } from './__tests__/fake_user_server';
-import { flush } from './__tests__/toasts';
+import { flush } from '../testing/toasts';
 import { Agreement } from './agreement';
 import { RegDialog } from './register_dialog';
 

@@ -8,7 +8,7 @@ import { appInfo } from '../platform/app_info';
 import { FixedAppInfo } from '../platform/app_info/memory';
 import { settingsStore } from '../platform/settings';
 import { resetFakeUserServer } from './__tests__/fake_user_server';
-import { flush } from './__tests__/toasts';
+import { flush } from '../testing/toasts';
 import { ForgetPwdPage } from './forget_password';
 import { LoginPage } from './login';
 import { RegisterPage } from './register';

@@ -2,7 +2,7 @@
 import { credentialStore } from '../platform/secure';
 import { settingsStore } from '../platform/settings';
 import { accountTests, callsOf, script } from './__tests__/fake_user_server';
-import { flush, closeTimerOf, until } from './__tests__/toasts';
+import { flush, closeTimerOf, until } from '../testing/toasts';
 import { ForgetPwdPageState } from './forget_password';
 
 jest.mock('../core/service/user_service', () => require('./__tests__/fake_user_server'));

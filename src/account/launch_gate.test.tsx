@@ -6,7 +6,7 @@ import { appExit } from '../platform/app_exit';
 import { RecordingAppExit } from '../platform/app_exit/memory';
 import { credentialStore } from '../platform/secure';
 import { MemoryCredentialStore } from '../platform/secure/memory';
-import { flush, recordToasts } from './__tests__/toasts';
+import { flush, recordToasts } from '../testing/toasts';
 import { recordScreenRatio } from './landscape';
 import { PROMPT_TEXT_1, PROMPT_TEXT_5, ShenhePage, ShenhePageState } from './launch_gate';
 

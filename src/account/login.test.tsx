@@ -10,7 +10,7 @@ import { MemoryCredentialStore } from '../platform/secure/memory';
 import { settingsStore } from '../platform/settings';
 import { MemorySettingsStore } from '../platform/settings/memory';
 import { accountTests, callsOf, script } from './__tests__/fake_user_server';
-import { flush } from './__tests__/toasts';
+import { flush } from '../testing/toasts';
 import { LoginPage } from './login';
 import { LOGIN_SAVE_FAILED, LoginPageState, UPDATE_CHECK_ATTEMPTS } from './login_state';
 import { UpdateAppDialog } from './update_app';

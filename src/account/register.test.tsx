@@ -7,7 +7,7 @@ import { MemoryCredentialStore } from '../platform/secure/memory';
 import { settingsStore } from '../platform/settings';
 import { MemorySettingsStore } from '../platform/settings/memory';
 import { accountTests, callsOf, script } from './__tests__/fake_user_server';
-import { flush, closeTimerOf, until } from './__tests__/toasts';
+import { flush, closeTimerOf, until } from '../testing/toasts';
 import { RegisterPage, RegisterPageState } from './register';
 
 jest.mock('../core/service/user_service', () => require('./__tests__/fake_user_server'));

@@ -9,7 +9,7 @@ import { fileSystem } from '../platform/files';
 import { NodeFileSystem } from '../platform/files/node';
 import { installer } from '../platform/installer';
 import { RecordingInstaller } from '../platform/installer/memory';
-import { flush } from './__tests__/toasts';
+import { flush } from '../testing/toasts';
 import { updateBoxSize } from './update_dialog_view';
 import { UPDATE_FILE_NAME, UpdateAppDialog, UpdateAppDialogHost } from './update_app';
 import { until } from '../testing/until';

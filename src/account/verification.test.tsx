@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Config } from '../core/config';
 import { md5Hex } from '../core/md5';
 import { callsOf, resetFakeUserServer, script } from './__tests__/fake_user_server';
-import { flush, recordToasts } from './__tests__/toasts';
+import { flush, recordToasts } from '../testing/toasts';
 import { FormCode, FormCodeState } from './verification';
 
 jest.mock('../core/service/user_service', () => require('./__tests__/fake_user_server'));

@@ -2,11 +2,11 @@ import { Platform } from 'react-native';
 
 import { initialRouteString } from './main';
 import { Router } from '../core/router';
-import { Routes } from '../core/routes';
+import { configureAppRoutes } from './app_routes';
 
 describe('the first route in the browser', () => {
   const router = new Router();
-  Routes.configureRoutes(router);
+  configureAppRoutes(router);
   const win = window as unknown as { location?: { pathname: string; search: string } };
   let saved: typeof win.location;
   beforeEach(() => {

@@ -2,6 +2,8 @@ import { Platform } from 'react-native';
 
 import { Application } from '../core/application';
 import { MyApp } from './app_shell';
+import { configureAppRoutes } from './app_routes';
+import { connectHttpClient } from './http_hooks';
 import { Router } from '../core/router';
 import { Routes } from '../core/routes';
 
@@ -24,10 +26,14 @@ export function initialRouteString(router: Router): string {
   }
 }
 
-/** Builds the router and its route table, then hands back the root component. */
+/**
+ * Connects the REST client to the toasts and the navigator, builds the router and its route table,
+ * then hands back the root component.
+ */
 export function main() {
+  connectHttpClient();
   const router = new Router();
-  Routes.configureRoutes(router);
+  configureAppRoutes(router);
   Application.router = router;
   const initialRoute = initialRouteString(router);
   return function App() {

@@ -4,6 +4,7 @@ import type { LazyPage } from '../core/lazy_page';
 import * as H from './route_handlers';
 import { parseQuery, Router } from '../core/router';
 import { Routes } from '../core/routes';
+import { configureAppRoutes } from './app_routes';
 
 const build = (handler: H.RouteHandler, query: string) =>
   handler.handlerFunc(undefined, parseQuery(query)) as ReactElement<Record<string, unknown>>;
@@ -80,7 +81,7 @@ describe('route handlers', () => {
     ['/login', 'LoginPage'],
   ])('%s builds %s', async (path, screenName) => {
     const router = new Router();
-    Routes.configureRoutes(router);
+    configureAppRoutes(router);
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const element = router.generate(undefined, path) as ReactElement;
     log.mockRestore();
@@ -96,7 +97,7 @@ describe('route handlers', () => {
 
   it('the table registers 29 one-component routes, each sliding in, and nothing else matches', () => {
     const router = new Router();
-    Routes.configureRoutes(router);
+    configureAppRoutes(router);
     const paths = Object.values(Routes).filter((v): v is string => typeof v === 'string');
     expect(new Set(paths).size).toBe(29);
     for (const p of paths) expect(router.transitionOf(p)).toBe('inFromRight');

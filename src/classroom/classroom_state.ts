@@ -8,6 +8,7 @@ import { CACHE_FOLDER } from '../kit/image_cache_types';
 import { ScreenState } from '../kit/screen_state';
 import { ToastUtil } from '../kit/toast_util';
 import { fileSystem } from '../platform/files';
+import { rtc } from '../platform/rtc';
 import { credentialStore } from '../platform/secure';
 import { settingsStore } from '../platform/settings';
 import { webSocketClient, type SocketConnection, type SocketFrame } from '../platform/websocket';
@@ -231,6 +232,7 @@ export class MyClassRoomPageState extends ScreenState {
       return;
     }
     Global.getEventBus().fire(new WSDataEvent(c, m, data));
+    rtc.get().roomMessage?.(c, m, data);
   }
 
   /** Handles one message; false when it stops here and is not handed to the panel. */

@@ -1,8 +1,6 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { ToastUtil } from '../kit/toast_util';
 import { lazyModule } from '../platform/lazy_module';
-import { NavigatorUtils } from './navigator_utils';
 import { bodyForLog, maskUrl, maskValue } from './log_mask';
 import { clearSession } from './session';
 
@@ -64,6 +62,26 @@ function readJsonObject(body: unknown): Record<string, unknown> | undefined {
   }
 }
 
+/** What the client does to the user's screens: handed to it at start-up by the app. */
+export interface HttpHooks {
+  /** Shows a platform toast; shows nothing when asked from a screen that has closed. */
+  showToast(msg: string): void;
+  /** Opens "/" over the screens, once the session has ended. */
+  returnToRoot(): void;
+}
+
+const unconnected: HttpHooks = {
+  showToast: (msg) => console.log('提示未连接', msg),
+  returnToRoot: () => console.log('导航未连接'),
+};
+
+let hooks: HttpHooks = unconnected;
+
+/** Connects the client to the app's toasts and navigator. */
+export function setHttpHooks(next: HttpHooks): void {
+  hooks = next;
+}
+
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The return to "/" that an ended session has scheduled, while it is still to come. */
@@ -82,7 +100,7 @@ export function sessionEndSettled(): Promise<void> {
 function returnToRootSoon(): Promise<void> {
   pendingReturn ??= delay(1000).then(() => {
     pendingReturn = null;
-    NavigatorUtils.returnToRoot();
+    hooks.returnToRoot();
   });
   return pendingReturn;
 }
@@ -146,7 +164,7 @@ async function onError(error: unknown): Promise<never> {
   if (response === undefined) {
     console.log('null');
   } else if (response.status !== 404 && String(readJsonObject(response.data)?.errcode) === '2') {
-    if (pendingReturn === null) ToastUtil.showToast('服务器错误');
+    if (pendingReturn === null) hooks.showToast('服务器错误');
     await clearSession();
     await returnToRootSoon();
   }
@@ -167,7 +185,7 @@ async function theClient(): Promise<AxiosInstance> {
     axios = await axiosCode.load();
   } catch (e) {
     console.log('网络组件加载失败', e instanceof Error ? e.message : String(e));
-    ToastUtil.showToast('网络连接超时');
+    hooks.showToast('网络连接超时');
     throw e;
   }
   return (client ??= createClient(axios));

@@ -1,7 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { RouteHandler } from '../app/route_handlers';
-import type { Router } from './router';
+import type { Handler, Router } from './router';
 
 /** The navigator's one screen type: every route is this screen with its route string. */
 export const ROUTE_SCREEN = 'route';
@@ -14,6 +13,40 @@ export interface RouteScreenParams {
 }
 
 export type RootStackParamList = { [ROUTE_SCREEN]: RouteScreenParams };
+
+/** The handler of every route and of an unknown route, built by the app's composition. */
+export interface RouteHandlers {
+  notFoundHandler: Handler;
+  indexHandler: Handler;
+  forgetpwdHandler: Handler;
+  registerHandler: Handler;
+  homeHandler: Handler;
+  mycourseHandler: Handler;
+  myclassroomHandler: Handler;
+  settingHandler: Handler;
+  jianceHandler: Handler;
+  mineHandler: Handler;
+  tnvlHandler: Handler;
+  myclassHandler: Handler;
+  teacherHandler: Handler;
+  fenbancepingHandler: Handler;
+  rushListHandler: Handler;
+  heartenHandler: Handler;
+  reportHandler: Handler;
+  classDetailHandler: Handler;
+  summaryHandler: Handler;
+  classifyListHandler: Handler;
+  liftHandler: Handler;
+  courseListHandler: Handler;
+  shopHandler: Handler;
+  sharePosterHandler: Handler;
+  noticeHandler: Handler;
+  gameHandler: Handler;
+  courseHandler: Handler;
+  equipmentHandler: Handler;
+  agreementHandler: Handler;
+  loginHandler: Handler;
+}
 
 /** The route table. */
 export class Routes {
@@ -51,43 +84,38 @@ export class Routes {
   static readonly navigatorKey = createNavigationContainerRef<RootStackParamList>();
 
   /** Registers the not-found handler and every route, each sliding in from the right. */
-  static configureRoutes(router: Router): void {
-    // The handlers build the screens of every subsystem, and those screens use this table through the
-    // navigation helpers: loading the handlers here, when the table is configured at start-up, and not
-    // when this module loads, keeps that circle out of the module graph.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const H = require('../app/route_handlers') as typeof import('../app/route_handlers');
-    router.notFoundHandler = H.notFoundHandler;
-    const table: [string, RouteHandler][] = [
-      [Routes.root, H.indexHandler],
-      [Routes.forgetpwd, H.forgetpwdHandler],
-      [Routes.register, H.registerHandler],
-      [Routes.home, H.homeHandler],
-      [Routes.mycourse, H.mycourseHandler],
-      [Routes.myclassroom, H.myclassroomHandler],
-      [Routes.setting, H.settingHandler],
-      [Routes.jiance, H.jianceHandler],
-      [Routes.mine, H.mineHandler],
-      [Routes.tnvl, H.tnvlHandler],
-      [Routes.myclass, H.myclassHandler],
-      [Routes.teacher, H.teacherHandler],
-      [Routes.fenbanceping, H.fenbancepingHandler],
-      [Routes.rushList, H.rushListHandler],
-      [Routes.hearten, H.heartenHandler],
-      [Routes.report, H.reportHandler],
-      [Routes.classDetail, H.classDetailHandler],
-      [Routes.summary, H.summaryHandler],
-      [Routes.classifyList, H.classifyListHandler],
-      [Routes.lift, H.liftHandler],
-      [Routes.courseList, H.courseListHandler],
-      [Routes.shop, H.shopHandler],
-      [Routes.sharePoster, H.sharePosterHandler],
-      [Routes.notice, H.noticeHandler],
-      [Routes.game, H.gameHandler],
-      [Routes.course, H.courseHandler],
-      [Routes.equipment, H.equipmentHandler],
-      [Routes.agreement, H.agreementHandler],
-      [Routes.login, H.loginHandler],
+  static configureRoutes(router: Router, handlers: RouteHandlers): void {
+    router.notFoundHandler = handlers.notFoundHandler;
+    const table: [string, Handler][] = [
+      [Routes.root, handlers.indexHandler],
+      [Routes.forgetpwd, handlers.forgetpwdHandler],
+      [Routes.register, handlers.registerHandler],
+      [Routes.home, handlers.homeHandler],
+      [Routes.mycourse, handlers.mycourseHandler],
+      [Routes.myclassroom, handlers.myclassroomHandler],
+      [Routes.setting, handlers.settingHandler],
+      [Routes.jiance, handlers.jianceHandler],
+      [Routes.mine, handlers.mineHandler],
+      [Routes.tnvl, handlers.tnvlHandler],
+      [Routes.myclass, handlers.myclassHandler],
+      [Routes.teacher, handlers.teacherHandler],
+      [Routes.fenbanceping, handlers.fenbancepingHandler],
+      [Routes.rushList, handlers.rushListHandler],
+      [Routes.hearten, handlers.heartenHandler],
+      [Routes.report, handlers.reportHandler],
+      [Routes.classDetail, handlers.classDetailHandler],
+      [Routes.summary, handlers.summaryHandler],
+      [Routes.classifyList, handlers.classifyListHandler],
+      [Routes.lift, handlers.liftHandler],
+      [Routes.courseList, handlers.courseListHandler],
+      [Routes.shop, handlers.shopHandler],
+      [Routes.sharePoster, handlers.sharePosterHandler],
+      [Routes.notice, handlers.noticeHandler],
+      [Routes.game, handlers.gameHandler],
+      [Routes.course, handlers.courseHandler],
+      [Routes.equipment, handlers.equipmentHandler],
+      [Routes.agreement, handlers.agreementHandler],
+      [Routes.login, handlers.loginHandler],
     ];
     for (const [path, handler] of table) {
       router.define(path, { handler, transitionType: 'inFromRight' });

@@ -6,7 +6,7 @@ import { nativeToast } from '../platform/native_toast';
 import { NativeToastHost } from '../platform/native_toast/native_toast_host';
 import type { ToastLength } from '../platform/native_toast/types';
 import { img } from './assets';
-import { screenHeight, screenWidth, w } from './screen_util';
+import { screenHeight, screenWidth, sp, w } from './screen_util';
 import { ToastLayer } from './toast_layer';
 
 /**
@@ -77,12 +77,15 @@ export function OverlayEntries() {
   );
 }
 
+/** The drawn platform toast's text: 28sp. */
+const nativeToastTextSize = () => sp(28);
+
 /** The top layer over all screens: the app's toasts and the drawn platform toast. */
 export function ToastOverlayHost() {
   return (
     <ToastLayer>
       <OverlayEntries />
-      <NativeToastHost />
+      <NativeToastHost textSize={nativeToastTextSize} />
     </ToastLayer>
   );
 }

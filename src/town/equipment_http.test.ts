@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the screen loads after the test server */
-import { recordToasts } from '../account/__tests__/toasts';
+import { recordToasts } from '../testing/toasts';
 import { type Reply, RestServer } from '../core/__tests__/rest_server';
 import { credentialStore } from '../platform/secure';
 import { settingsStore } from '../platform/settings';

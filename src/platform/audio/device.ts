@@ -1,4 +1,4 @@
-import { asset, type AssetPath } from '../../kit/assets';
+import { asset, type AssetPath } from '../assets';
 import type { AudioOutput, SoundPlayer } from './types';
 
 /** expo-audio (loaded on first use): a fresh player per sound, freed when its playback ends or it is stopped. */

@@ -1,4 +1,4 @@
-import { asset, type AssetPath } from '../../kit/assets';
+import { asset, type AssetPath } from '../assets';
 import type { AudioOutput, SoundPlayer } from './types';
 
 interface RegisteredAsset {

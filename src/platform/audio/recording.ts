@@ -1,4 +1,4 @@
-import type { AssetPath } from '../../kit/assets';
+import type { AssetPath } from '../assets';
 import type { AudioOutput, SoundPlayer } from './types';
 
 /** A sound started on the recording output; the test ends it with `finish()`. */

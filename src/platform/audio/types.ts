@@ -1,4 +1,4 @@
-import type { AssetPath } from '../../kit/assets';
+import type { AssetPath } from '../assets';
 
 /** One playing sound. */
 export interface SoundPlayer {

@@ -1,17 +1,19 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { sp } from '../../kit/screen_util';
 import { currentOverlayToast, subscribeOverlayToast } from './overlay';
 
-/** Draws the app's own platform toast (iOS, browser): orange, centred, white 28sp text. */
-export function NativeToastHost() {
+/**
+ * Draws the app's own platform toast (iOS, browser): orange, centred, white text. `textSize` gives
+ * the text's font size for the window as it is when the toast shows.
+ */
+export function NativeToastHost({ textSize }: { textSize: () => number }) {
   const toast = useSyncExternalStore(subscribeOverlayToast, currentOverlayToast, currentOverlayToast);
   if (!toast) return null;
   return (
     <View style={styles.layer} pointerEvents="none">
       <View style={styles.toast} testID="native-toast">
-        <Text style={[styles.text, { fontSize: sp(28) }]} allowFontScaling={false}>
+        <Text style={[styles.text, { fontSize: textSize() }]} allowFontScaling={false}>
           {toast.msg}
         </Text>
       </View>

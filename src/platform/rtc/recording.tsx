@@ -164,6 +164,7 @@ export class RecordingRtc implements Rtc {
   private failures = new Set<string>();
   /** Called after an auto-joining engine has raised its join notices. */
   onJoined?: (engine: RecordingRtcEngine) => void;
+  roomMessage?: (c: string, m: string, data: Record<string, unknown>) => void;
   LocalView = PlaceholderLocalView;
   RemoteView = PlaceholderRemoteView;
 

@@ -88,4 +88,9 @@ export interface Rtc {
   create(appId: string): Promise<RtcEngine>;
   LocalView: ComponentType<VideoViewProps>;
   RemoteView: ComponentType<RemoteVideoViewProps>;
+  /**
+   * A room message the classroom has handled and handed to its panel. The browser build's engine,
+   * which has no media server, takes the room's users from these; devices do not need it.
+   */
+  roomMessage?(c: string, m: string, data: Record<string, unknown>): void;
 }

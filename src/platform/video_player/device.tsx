@@ -1,7 +1,7 @@
 import type { VideoPlayer } from 'expo-video';
 import type { ComponentProps } from 'react';
 
-import { asset, type AssetPath } from '../../kit/assets';
+import { asset, type AssetPath } from '../assets';
 import { StatusHolder } from './status_base';
 import type { VideoController, VideoPlayers, VideoSurfaceProps } from './types';
 

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import type { AssetPath } from '../../kit/assets';
+import type { AssetPath } from '../assets';
 import { StatusHolder } from './status_base';
 import type { VideoController, VideoPlayers, VideoSurfaceProps, VideoStatus } from './types';
 

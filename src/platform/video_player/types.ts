@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { AssetPath } from '../../kit/assets';
+import type { AssetPath } from '../assets';
 
 /**
  * Where the player stands: nothing handed to it yet ("empty"), loading, loaded and paused (or not yet

@@ -1,4 +1,4 @@
-import { flush } from '../../account/__tests__/toasts';
+import { flush } from '../../testing/toasts';
 import { NavigatorUtils } from '../../core/navigator_utils';
 import { connectivity } from '../../platform/connectivity';
 import type { MemoryConnectivity } from '../../platform/connectivity/memory';

@@ -5,7 +5,7 @@ import {
   NickNameState,
   openingDate,
 } from '../edit_dialogs_state';
-import { flush } from '../../account/__tests__/toasts';
+import { flush } from '../../testing/toasts';
 import { credentialStore } from '../../platform/secure';
 import type { MemoryCredentialStore } from '../../platform/secure/memory';
 import { until } from '../../testing/until';

@@ -1,4 +1,4 @@
-import { recordToasts } from '../../account/__tests__/toasts';
+import { recordToasts } from '../../testing/toasts';
 import { ClassrecordState, LOG_ROWS, StardetailState } from '../logs_state';
 import type { PagedListState } from '../../kit/paged_list_state';
 import { calls, callsOf, lastCall, type SeenCall } from './fake_services';

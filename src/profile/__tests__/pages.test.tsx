@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { flush } from '../../account/__tests__/toasts';
+import { flush } from '../../testing/toasts';
 import { Global } from '../../core/global';
 import { fileSystem } from '../../platform/files';
 import { NodeFileSystem } from '../../platform/files/node';

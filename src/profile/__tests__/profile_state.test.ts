@@ -1,6 +1,6 @@
 import { imagePicker } from '../../platform/image_picker';
 import type { MemoryImagePicker } from '../../platform/image_picker/memory';
-import { flush } from '../../account/__tests__/toasts';
+import { flush } from '../../testing/toasts';
 import { CheckBirthdayState, CheckSexState, NickNameState } from '../edit_dialogs_state';
 import { MinePageState } from '../profile_state';
 import { callsOf, lastCall } from './fake_services';

@@ -1,4 +1,4 @@
-import { recordToasts, flush } from '../../account/__tests__/toasts';
+import { recordToasts, flush } from '../../testing/toasts';
 import { Global } from '../../core/global';
 import { NavigatorUtils } from '../../core/navigator_utils';
 import { appInfo } from '../../platform/app_info';

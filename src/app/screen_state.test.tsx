@@ -10,11 +10,12 @@ import { Application } from '../core/application';
 import { NavigatorUtils } from '../core/navigator_utils';
 import { Handler, Router } from '../core/router';
 import { Routes } from '../core/routes';
+import { configureAppRoutes } from './app_routes';
 import { serviceCall } from '../core/service/service_call';
 import { recordedToasts } from '../platform/native_toast/memory';
 import { until, untilRendered } from '../testing/until';
-import { ScreenState, useScreenState } from './screen_state';
-import { ToastOverlayHost, ToastUtil } from './toast_util';
+import { ScreenState, useScreenState } from '../kit/screen_state';
+import { ToastOverlayHost, ToastUtil } from '../kit/toast_util';
 
 class CounterState extends ScreenState {
   count = 0;
@@ -137,7 +138,7 @@ function ProbePage() {
 
 async function startOn(stack: string[]) {
   const router = new Router();
-  Routes.configureRoutes(router);
+  configureAppRoutes(router);
   for (const path of [Routes.home, Routes.shop, '/other']) {
     router.define(path, { transitionType: 'inFromRight', handler: new Handler(() => <Text>{path}</Text>) });
   }

@@ -1,9 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the lists load after the test server */
-import { recordToasts } from '../account/__tests__/toasts';
+import { recordToasts } from '../testing/toasts';
 import { RestServer } from '../core/__tests__/rest_server';
 import { credentialStore } from '../platform/secure';
 import { PAGE_FAILURES, answered, idsOf, pageThroughAFailure } from '../testing/paged_records';
-import type { PagedListState } from './paged_list_state';
+import type { PagedListState } from '../kit/paged_list_state';
 
 const server = new RestServer();
 let lists: Record<string, new () => PagedListState>;

@@ -1,4 +1,4 @@
-import { ToastUtil } from '../../kit/toast_util';
+import { ToastUtil } from '../kit/toast_util';
 
 /** Records the app's own toasts as [text, tick] pairs, in the order they were shown. */
 export function recordToasts(): [string, boolean][] {

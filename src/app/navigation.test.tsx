@@ -3,17 +3,18 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppNavigator } from './app_navigator';
-import { Application } from './application';
-import { NavigatorUtils, onStackReset } from './navigator_utils';
-import { Handler, Router } from './router';
-import { Routes } from './routes';
-import { FluroConvertUtils } from './route_value_codec';
+import { AppNavigator } from '../core/app_navigator';
+import { Application } from '../core/application';
+import { NavigatorUtils, onStackReset } from '../core/navigator_utils';
+import { Handler, Router } from '../core/router';
+import { Routes } from '../core/routes';
+import { configureAppRoutes } from './app_routes';
+import { FluroConvertUtils } from '../core/route_value_codec';
 
 /** The real route table, with the built screens and "/" replaced by a probe naming its route. */
 function testRouter() {
   const router = new Router();
-  Routes.configureRoutes(router);
+  configureAppRoutes(router);
   const built = [Routes.root, Routes.login, Routes.register, Routes.forgetpwd, Routes.agreement];
   const probed = [Routes.myclassroom, Routes.teacher, Routes.myclass, Routes.classDetail];
   for (const path of [...built, ...probed]) {

@@ -10,14 +10,15 @@ import { untilRendered } from '../testing/until';
 import { credentialStore } from '../platform/secure';
 import { recordedToasts } from '../platform/native_toast/memory';
 import { settingsStore } from '../platform/settings';
-import { RestServer, captureLog } from './__tests__/rest_server';
-import { AppNavigator } from './app_navigator';
-import { Application } from './application';
-import { HttpUtil } from './http_util';
-import { NavigatorUtils } from './navigator_utils';
-import { Handler, Router } from './router';
-import { Routes } from './routes';
-import { serviceCall } from './service/service_call';
+import { RestServer, captureLog } from '../core/__tests__/rest_server';
+import { AppNavigator } from '../core/app_navigator';
+import { Application } from '../core/application';
+import { HttpUtil } from '../core/http_util';
+import { NavigatorUtils } from '../core/navigator_utils';
+import { Handler, Router } from '../core/router';
+import { Routes } from '../core/routes';
+import { configureAppRoutes } from './app_routes';
+import { serviceCall } from '../core/service/service_call';
 
 // The REST client against a real server and the app's real navigator: an ended session leads
 // back to "/" through the navigator key, on real timers.
@@ -38,7 +39,7 @@ const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, m
 /** The real route table with every screen a probe, so that no launch gate acts on its own. */
 async function startOn(stack: string[]) {
   const router = new Router();
-  Routes.configureRoutes(router);
+  configureAppRoutes(router);
   for (const path of [Routes.root, Routes.login, Routes.home, Routes.mine]) {
     router.define(path, {
       transitionType: 'inFromRight',
@@ -139,7 +140,7 @@ function MineLikePage() {
 
 async function startAtHome() {
   const router = new Router();
-  Routes.configureRoutes(router);
+  configureAppRoutes(router);
   router.define(Routes.root, { transitionType: 'inFromRight', handler: new Handler(() => <Text>/</Text>) });
   router.define(Routes.setting, {
     transitionType: 'inFromRight',

@@ -8,12 +8,13 @@ import { Application } from '../core/application';
 import { NavigatorUtils } from '../core/navigator_utils';
 import { Handler, Router } from '../core/router';
 import { Routes } from '../core/routes';
-import { popUntilHome } from './back_home';
+import { configureAppRoutes } from './app_routes';
+import { popUntilHome } from '../placement/back_home';
 
 /** The real route table with every screen replaced by a probe naming its route. */
 function probeRouter() {
   const router = new Router();
-  Routes.configureRoutes(router);
+  configureAppRoutes(router);
   for (const path of Object.values(Routes).filter((v): v is string => typeof v === 'string')) {
     router.define(path, {
       transitionType: 'inFromRight',
