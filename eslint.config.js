@@ -7,7 +7,8 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/out/*', 'assets/*', 'standin/www/*', 'public/*'],
+    // Expo's config lints every '*.web.*' file as code, the browser's tsconfig included.
+    ignores: ['dist/*', 'node_modules/*', 'e2e/out/*', 'assets/*', 'standin/www/*', 'public/*', 'tsconfig.web.json'],
   },
   {
     rules: {

@@ -4,18 +4,18 @@ import {
   CheckSexState,
   NickNameState,
   openingDate,
-} from '../edit_dialogs_state';
-import { flush } from '../../testing/toasts';
-import { credentialStore } from '../../platform/secure';
-import type { MemoryCredentialStore } from '../../platform/secure/memory';
-import { until } from '../../testing/until';
-import { callsOf, lastCall } from './fake_services';
-import { mount, profileTests, unmount } from './state_helpers';
+} from './edit_dialogs_state';
+import { flush } from '../testing/toasts';
+import { credentialStore } from '../platform/secure';
+import type { MemoryCredentialStore } from '../platform/secure/memory';
+import { until } from '../testing/until';
+import { callsOf, lastCall } from './__tests__/fake_services';
+import { mount, profileTests, unmount } from './__tests__/state_helpers';
 
-jest.mock('../../core/service/user_service', () => ({
+jest.mock('../core/service/user_service', () => ({
   UserServer: jest
-    .requireActual('./fake_services')
-    .fakeService(jest.requireActual('./fake_services').USER_METHODS),
+    .requireActual('./__tests__/fake_services')
+    .fakeService(jest.requireActual('./__tests__/fake_services').USER_METHODS),
 }));
 
 const toasts = profileTests({ fakeTimers: true });

@@ -1,18 +1,18 @@
-import { imagePicker } from '../../platform/image_picker';
-import type { MemoryImagePicker } from '../../platform/image_picker/memory';
-import { flush } from '../../testing/toasts';
-import { CheckBirthdayState, CheckSexState, NickNameState } from '../edit_dialogs_state';
-import { MinePageState } from '../profile_state';
-import { callsOf, lastCall } from './fake_services';
-import { mount, profileTests, unmount } from './state_helpers';
+import { imagePicker } from '../platform/image_picker';
+import type { MemoryImagePicker } from '../platform/image_picker/memory';
+import { flush } from '../testing/toasts';
+import { CheckBirthdayState, CheckSexState, NickNameState } from './edit_dialogs_state';
+import { MinePageState } from './profile_state';
+import { callsOf, lastCall } from './__tests__/fake_services';
+import { mount, profileTests, unmount } from './__tests__/state_helpers';
 
-jest.mock('../../core/service/user_service', () => ({
+jest.mock('../core/service/user_service', () => ({
   UserServer: jest
-    .requireActual('./fake_services')
-    .fakeService(jest.requireActual('./fake_services').USER_METHODS),
+    .requireActual('./__tests__/fake_services')
+    .fakeService(jest.requireActual('./__tests__/fake_services').USER_METHODS),
 }));
-jest.mock('../../core/service/home_service', () => ({
-  HomeServer: jest.requireActual('./fake_services').fakeService(['getHome']),
+jest.mock('../core/service/home_service', () => ({
+  HomeServer: jest.requireActual('./__tests__/fake_services').fakeService(['getHome']),
 }));
 
 const toasts = profileTests();

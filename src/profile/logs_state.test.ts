@@ -1,13 +1,13 @@
-import { recordToasts } from '../../testing/toasts';
-import { ClassrecordState, LOG_ROWS, StardetailState } from '../logs_state';
-import type { PagedListState } from '../../kit/paged_list_state';
-import { calls, callsOf, lastCall, type SeenCall } from './fake_services';
-import { mount, unmount } from './state_helpers';
+import { recordToasts } from '../testing/toasts';
+import { ClassrecordState, LOG_ROWS, StardetailState } from './logs_state';
+import type { PagedListState } from '../kit/paged_list_state';
+import { calls, callsOf, lastCall, type SeenCall } from './__tests__/fake_services';
+import { mount, unmount } from './__tests__/state_helpers';
 
-jest.mock('../../core/service/user_service', () => ({
+jest.mock('../core/service/user_service', () => ({
   UserServer: jest
-    .requireActual('./fake_services')
-    .fakeService(jest.requireActual('./fake_services').USER_METHODS),
+    .requireActual('./__tests__/fake_services')
+    .fakeService(jest.requireActual('./__tests__/fake_services').USER_METHODS),
 }));
 
 let toasts: [string, boolean][];

@@ -1,18 +1,18 @@
-import { flush } from '../../testing/toasts';
-import { NavigatorUtils } from '../../core/navigator_utils';
-import { connectivity } from '../../platform/connectivity';
-import type { MemoryConnectivity } from '../../platform/connectivity/memory';
-import { permissions } from '../../platform/permissions';
-import type { RecordingPermissions } from '../../platform/permissions/memory';
-import { recorders } from '../../platform/recorder';
-import type { RecordingRecorders } from '../../platform/recorder/recording';
-import { settingsStore } from '../../platform/settings';
-import type { RecordingVideoController } from '../../platform/video_player/recording';
-import { JianCePageState, RECORD_HINTS } from '../device_check_state';
-import { percentText } from '../progress_controller';
-import { mount, profileTests, unmount } from './state_helpers';
+import { flush } from '../testing/toasts';
+import { NavigatorUtils } from '../core/navigator_utils';
+import { connectivity } from '../platform/connectivity';
+import type { MemoryConnectivity } from '../platform/connectivity/memory';
+import { permissions } from '../platform/permissions';
+import type { RecordingPermissions } from '../platform/permissions/memory';
+import { recorders } from '../platform/recorder';
+import type { RecordingRecorders } from '../platform/recorder/recording';
+import { settingsStore } from '../platform/settings';
+import type { RecordingVideoController } from '../platform/video_player/recording';
+import { JianCePageState, RECORD_HINTS } from './device_check_state';
+import { percentText } from './progress_controller';
+import { mount, profileTests, unmount } from './__tests__/state_helpers';
 
-jest.mock('../../core/navigator_utils', () => ({ NavigatorUtils: { pop: jest.fn() } }));
+jest.mock('../core/navigator_utils', () => ({ NavigatorUtils: { pop: jest.fn() } }));
 
 const toasts = profileTests({ fakeTimers: true });
 const recording = () => recorders.get() as RecordingRecorders;

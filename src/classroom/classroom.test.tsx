@@ -5,26 +5,26 @@ import * as os from 'os';
 import * as path from 'path';
 import { WebSocket as NodeWebSocket } from 'ws';
 
-import { Config } from '../../core/config';
-import { Global } from '../../core/global';
-import { imageCache } from '../../kit/image_cache';
-import { ToastUtil } from '../../kit/toast_util';
-import { fileSystem } from '../../platform/files';
-import { NodeFileSystem } from '../../platform/files/node';
-import { rtc } from '../../platform/rtc';
-import type { RecordingRtc } from '../../platform/rtc/recording';
-import { credentialStore } from '../../platform/secure';
-import { settingsStore } from '../../platform/settings';
-import { webSocketClient, webSocketClientOf } from '../../platform/websocket';
-import type { WebSocketConstructor } from '../../platform/websocket/client';
-import { _AgoraPageState } from '../call';
-import { MyClassRoomPage } from '../classroom';
-import { untilRendered as until } from '../../testing/until';
-import { roomContext, TestRoomServer } from './room_server';
+import { Config } from '../core/config';
+import { Global } from '../core/global';
+import { imageCache } from '../kit/image_cache';
+import { ToastUtil } from '../kit/toast_util';
+import { fileSystem } from '../platform/files';
+import { NodeFileSystem } from '../platform/files/node';
+import { rtc } from '../platform/rtc';
+import type { RecordingRtc } from '../platform/rtc/recording';
+import { credentialStore } from '../platform/secure';
+import { settingsStore } from '../platform/settings';
+import { webSocketClient, webSocketClientOf } from '../platform/websocket';
+import type { WebSocketConstructor } from '../platform/websocket/client';
+import { _AgoraPageState } from './call';
+import { MyClassRoomPage } from './classroom';
+import { untilRendered as until } from '../testing/until';
+import { roomContext, TestRoomServer } from './__tests__/room_server';
 
-jest.mock('../../core/navigator_utils', () => ({ NavigatorUtils: { pop: jest.fn() } }));
+jest.mock('../core/navigator_utils', () => ({ NavigatorUtils: { pop: jest.fn() } }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { NavigatorUtils } = require('../../core/navigator_utils') as { NavigatorUtils: { pop: jest.Mock } };
+const { NavigatorUtils } = require('../core/navigator_utils') as { NavigatorUtils: { pop: jest.Mock } };
 
 let room: TestRoomServer;
 let root: string;

@@ -1,18 +1,18 @@
-import { recordToasts, flush } from '../../testing/toasts';
-import { Global } from '../../core/global';
-import { NavigatorUtils } from '../../core/navigator_utils';
-import { appInfo } from '../../platform/app_info';
-import { fileSystem } from '../../platform/files';
-import { NodeFileSystem } from '../../platform/files/node';
-import { credentialStore } from '../../platform/secure';
-import type { MemoryCredentialStore } from '../../platform/secure/memory';
-import { settingsStore } from '../../platform/settings';
-import type { MemorySettingsStore } from '../../platform/settings/memory';
-import { renderSize, SetPageState } from '../settings_state';
-import { mount, unmount } from './state_helpers';
-import { until } from '../../testing/until';
+import { recordToasts, flush } from '../testing/toasts';
+import { Global } from '../core/global';
+import { NavigatorUtils } from '../core/navigator_utils';
+import { appInfo } from '../platform/app_info';
+import { fileSystem } from '../platform/files';
+import { NodeFileSystem } from '../platform/files/node';
+import { credentialStore } from '../platform/secure';
+import type { MemoryCredentialStore } from '../platform/secure/memory';
+import { settingsStore } from '../platform/settings';
+import type { MemorySettingsStore } from '../platform/settings/memory';
+import { renderSize, SetPageState } from './settings_state';
+import { mount, unmount } from './__tests__/state_helpers';
+import { until } from '../testing/until';
 
-jest.mock('../../core/navigator_utils', () => ({
+jest.mock('../core/navigator_utils', () => ({
   NavigatorUtils: { goJiance: jest.fn(), logout: jest.fn(), pop: jest.fn() },
 }));
 
