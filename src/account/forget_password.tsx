@@ -3,7 +3,7 @@ import { ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 're
 import { Global } from '../core/global';
 import { RegExpTest } from '../core/reg_exp';
 import { UserServer } from '../core/service/user_service';
-import { img } from '../kit/assets';
+import { img } from '../platform/assets';
 import { MyClickPage } from '../kit/click';
 import { KeyboardForm } from '../kit/keyboard_form';
 import { LoadingDialog } from '../kit/loading';

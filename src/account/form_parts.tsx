@@ -10,7 +10,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { img } from '../kit/assets';
+import { img } from '../platform/assets';
 import { sp, w } from '../kit/screen_util';
 import type { AgreementChoice } from './agreement_choice';
 import { RegDialog } from './register_dialog';

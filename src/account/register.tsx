@@ -15,7 +15,7 @@ import { NavigatorUtils } from '../core/navigator_utils';
 import { RegExpTest } from '../core/reg_exp';
 import { UserServer } from '../core/service/user_service';
 import { assetSize } from '../kit/asset_size';
-import { img } from '../kit/assets';
+import { img } from '../platform/assets';
 import { MyClickPage } from '../kit/click';
 import { KeyboardForm } from '../kit/keyboard_form';
 import { LoadingDialog } from '../kit/loading';

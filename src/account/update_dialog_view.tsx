@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { img } from '../kit/assets';
+import { img } from '../platform/assets';
 import { ModalLayer } from './modal_layer';
 
 /** The update dialog box for a screen height: 0.8 of it, at most 400, in the picture's proportions. */

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useSyncExternalStore } from 'react';
 import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { img } from '../kit/assets';
+import { img } from '../platform/assets';
 import { h, w } from '../kit/screen_util';
 import { ClassDownloadDialog } from './class_download_dialog';
 

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { Global } from '../core/global';
-import { img } from '../kit/assets';
+import { img } from '../platform/assets';
 import { MyClickPage } from '../kit/click';
 import { DialogRoute } from '../kit/dialog_route';
 import { imageFill } from '../kit/image_fill';

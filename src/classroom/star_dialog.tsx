@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { img } from '../kit/assets';
+import { img } from '../platform/assets';
 import { h } from '../kit/screen_util';
 
 /** Restarts the growth of the star that is shown. */

@@ -3,7 +3,7 @@ import { FlatList, Image, ImageBackground, StyleSheet, Text, View } from 'react-
 import { Global } from '../core/global';
 import { maskUrl } from '../core/log_mask';
 import { NavigatorUtils } from '../core/navigator_utils';
-import { img } from '../kit/assets';
+import { img } from '../platform/assets';
 import { MyClickPage } from '../kit/click';
 import { eyeCareColor } from '../kit/screen';
 import { sp, w } from '../kit/screen_util';

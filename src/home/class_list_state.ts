@@ -1,6 +1,6 @@
 import { textOf } from '../core/display_text';
 import { NavigatorUtils } from '../core/navigator_utils';
-import type { AssetPath } from '../kit/assets';
+import type { AssetPath } from '../platform/assets';
 import { ScreenState } from '../kit/screen_state';
 import { enterClassroom } from './enter_classroom';
 import { countdownStart, countdownText, countdownTick } from './lesson_countdown';

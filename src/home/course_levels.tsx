@@ -2,7 +2,7 @@ import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from '
 
 import { textOf } from '../core/display_text';
 import { NavigatorUtils } from '../core/navigator_utils';
-import { img } from '../kit/assets';
+import { img } from '../platform/assets';
 import { MyClickPage } from '../kit/click';
 import { isTallScreen } from '../kit/screen';
 import { h, sp, w } from '../kit/screen_util';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Global } from '../core/global';
-import { img, type AssetPath } from '../kit/assets';
+import { img, type AssetPath } from '../platform/assets';
 import { assetSize } from '../kit/asset_size';
 import { LoadingDialog } from '../kit/loading';
 import { imageFill } from '../kit/image_fill';

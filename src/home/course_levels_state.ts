@@ -4,7 +4,7 @@ import { listOf, type Loose } from '../core/reply_values';
 import { ClassServer } from '../core/service/class_service';
 import type { CourseLevel } from '../core/service/replies';
 import { ReplyShapeError } from '../core/service/failure_text';
-import type { AssetPath } from '../kit/assets';
+import type { AssetPath } from '../platform/assets';
 import { Music } from '../kit/music';
 import { ToastUtil } from '../kit/toast_util';
 import { colseAnimation, initAnimation, type Decorations } from './course_levels_decor';

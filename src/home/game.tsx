@@ -1,6 +1,6 @@
 import { Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { img } from '../kit/assets';
+import { img } from '../platform/assets';
 import { BackButton } from '../kit/screen';
 import { w } from '../kit/screen_util';
 import { useScreenState } from '../kit/screen_state';

@@ -1,6 +1,6 @@
 import { Image, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { img, isAssetPath } from '../kit/assets';
+import { img, isAssetPath } from '../platform/assets';
 import { MyClickPage } from '../kit/click';
 import { w } from '../kit/screen_util';
 import { SvgaWidget } from '../kit/svga_widget';

@@ -1,4 +1,4 @@
-import type { AssetPath } from '../kit/assets';
+import type { AssetPath } from '../platform/assets';
 
 /** The guide's steps, in order; there is no step "4". */
 export type GuideStep = '1' | '2' | '3' | '5' | '6' | '7';

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { NavigatorUtils } from '../core/navigator_utils';
-import { img, type AssetPath } from '../kit/assets';
+import { img, type AssetPath } from '../platform/assets';
 import { CachedImageView } from '../kit/cached_image';
 import { MyClickPage } from '../kit/click';
 import { isTallScreen, ScreenPage } from '../kit/screen';

@@ -1,4 +1,4 @@
-import { asset, type AssetPath } from '../kit/assets';
+import { asset, type AssetPath } from '../platform/assets';
 import type { SvgaController } from '../kit/svga/controller';
 
 /** Decodes one SVGA asset into its controller and repeats it without end; a bad file stays empty. */

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { img } from '../kit/assets';
+import { img } from '../platform/assets';
 import { Flower } from '../kit/flower';
 import { h, w } from '../kit/screen_util';
 import type { SvgaController } from '../kit/svga/controller';

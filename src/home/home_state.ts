@@ -4,7 +4,7 @@ import { NavigatorUtils } from '../core/navigator_utils';
 import { ReplyShapeError } from '../core/service/failure_text';
 import { HomeServer } from '../core/service/home_service';
 import { Sysinfo } from '../core/system_info';
-import type { AssetPath } from '../kit/assets';
+import type { AssetPath } from '../platform/assets';
 import { AudioUtil, Music } from '../kit/music';
 import { SvgaController } from '../kit/svga/controller';
 import { ToastUtil } from '../kit/toast_util';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { textOf } from '../core/display_text';
-import { img } from '../kit/assets';
+import { img } from '../platform/assets';
 import { MyClickPage } from '../kit/click';
 import { useScreenState } from '../kit/screen_state';
 import { h, sp, w } from '../kit/screen_util';

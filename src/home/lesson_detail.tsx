@@ -1,7 +1,7 @@
 import { ImageBackground, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { NavigatorUtils } from '../core/navigator_utils';
-import { img } from '../kit/assets';
+import { img } from '../platform/assets';
 import { MyClickPage } from '../kit/click';
 import { sp, w } from '../kit/screen_util';
 import { useScreenState } from '../kit/screen_state';

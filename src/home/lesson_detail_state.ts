@@ -1,6 +1,6 @@
 import { textOf } from '../core/display_text';
 import { NavigatorUtils } from '../core/navigator_utils';
-import type { AssetPath } from '../kit/assets';
+import type { AssetPath } from '../platform/assets';
 import { Music } from '../kit/music';
 import { ToastUtil } from '../kit/toast_util';
 import { loadClassDetail } from './lesson_detail_request';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { img, type AssetPath } from '../kit/assets';
+import { img, type AssetPath } from '../platform/assets';
 import { MyClickPage } from '../kit/click';
 import { BackButton, ScreenPage } from '../kit/screen';
 import { sp, w } from '../kit/screen_util';

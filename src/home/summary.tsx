@@ -1,7 +1,7 @@
 import { Image, ImageBackground, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { NavigatorUtils } from '../core/navigator_utils';
-import { img } from '../kit/assets';
+import { img } from '../platform/assets';
 import { CachedImageView } from '../kit/cached_image';
 import { MyClickPage } from '../kit/click';
 import { imageFill } from '../kit/image_fill';

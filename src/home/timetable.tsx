@@ -1,7 +1,7 @@
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { NavigatorUtils } from '../core/navigator_utils';
-import { img } from '../kit/assets';
+import { img } from '../platform/assets';
 import { MyClickPage } from '../kit/click';
 import { BackButton, isTallScreen, ScreenPage } from '../kit/screen';
 import { useScreenState } from '../kit/screen_state';

@@ -1,7 +1,7 @@
 import { listOf } from '../core/reply_values';
 import { ClassServer } from '../core/service/class_service';
 import { ReplyShapeError } from '../core/service/failure_text';
-import type { AssetPath } from '../kit/assets';
+import type { AssetPath } from '../platform/assets';
 import { Music } from '../kit/music';
 import { SvgaController } from '../kit/svga/controller';
 import { ToastUtil } from '../kit/toast_util';

@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 
-import type { AssetModule } from './assets';
+import type { AssetModule } from '../platform/assets';
 
 interface RegisteredAsset {
   width?: number;

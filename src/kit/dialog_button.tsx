@@ -1,6 +1,6 @@
 import { ImageBackground, StyleSheet, Text, type ImageResizeMode } from 'react-native';
 
-import { img, type AssetPath } from './assets';
+import { img, type AssetPath } from '../platform/assets';
 import { MyClickPage } from './click';
 import { sp, w } from './screen_util';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Global } from '../core/global';
-import { img } from './assets';
+import { img } from '../platform/assets';
 import { MyClickPage } from './click';
 import { MyDialog } from './dialog';
 import { DialogRoute } from './dialog_route';

@@ -6,7 +6,7 @@
 import React from 'react';
 import { Image, View } from 'react-native';
 
-import { img } from './assets';
+import { img } from '../platform/assets';
 import { w } from './screen_util';
 import type { SvgaController } from './svga/controller';
 import { SvgaWidget } from './svga_widget';

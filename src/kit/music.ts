@@ -1,7 +1,7 @@
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
 import { audio, type SoundPlayer } from '../platform/audio';
-import type { AssetPath } from './assets';
+import type { AssetPath } from '../platform/assets';
 import { ScreenState } from './screen_state';
 
 /**

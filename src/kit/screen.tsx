@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Global } from '../core/global';
-import { img } from './assets';
+import { img } from '../platform/assets';
 import { assetSize } from './asset_size';
 import { MyClickPage } from './click';
 import { LoadingDialog } from './loading';

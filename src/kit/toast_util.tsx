@@ -5,7 +5,7 @@ import { inEndedScope } from '../core/screen_scope';
 import { nativeToast } from '../platform/native_toast';
 import { NativeToastHost } from '../platform/native_toast/native_toast_host';
 import type { ToastLength } from '../platform/native_toast/types';
-import { img } from './assets';
+import { img } from '../platform/assets';
 import { screenHeight, screenWidth, sp, w } from './screen_util';
 import { ToastLayer } from './toast_layer';
 

@@ -1,6 +1,6 @@
 import { ImageBackground, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
-import { img } from '../kit/assets';
+import { img } from '../platform/assets';
 import { MyClickPage } from '../kit/click';
 import { BackButton, ScreenPage } from '../kit/screen';
 import { sp, w } from '../kit/screen_util';

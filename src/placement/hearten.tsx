@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { NavigatorUtils } from '../core/navigator_utils';
-import { img } from '../kit/assets';
+import { img } from '../platform/assets';
 import { MyClickPage } from '../kit/click';
 import { BackButton, ScreenPage } from '../kit/screen';
 import { screenWidth, w } from '../kit/screen_util';

@@ -3,7 +3,7 @@ import { NavigatorUtils } from '../core/navigator_utils';
 import { listOf, type Loose } from '../core/reply_values';
 import { CepingServer } from '../core/service/placement_service';
 import type { PlacementLevel } from '../core/service/replies';
-import type { AssetPath } from '../kit/assets';
+import type { AssetPath } from '../platform/assets';
 import { Music } from '../kit/music';
 import { ToastUtil } from '../kit/toast_util';
 import { popUntilHome } from './back_home';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { img } from '../kit/assets';
+import { img } from '../platform/assets';
 import { h, w } from '../kit/screen_util';
 import { heightAt } from './picture';
 

@@ -1,6 +1,6 @@
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
-import { type AssetPath, img } from '../kit/assets';
+import { type AssetPath, img } from '../platform/assets';
 import { pictureSize } from './picture_size';
 
 export interface PictureProps {

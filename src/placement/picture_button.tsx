@@ -1,7 +1,7 @@
 import { ImageBackground, StyleSheet, Text } from 'react-native';
 
-import type { AssetPath } from '../kit/assets';
-import { img } from '../kit/assets';
+import type { AssetPath } from '../platform/assets';
+import { img } from '../platform/assets';
 import { MyClickPage } from '../kit/click';
 import { sp } from '../kit/screen_util';
 

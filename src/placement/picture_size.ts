@@ -1,4 +1,4 @@
-import { img, type AssetPath } from '../kit/assets';
+import { img, type AssetPath } from '../platform/assets';
 import { assetSize } from '../kit/asset_size';
 
 /** The own size of a bundled picture in logical pixels, or null when it is not known. */

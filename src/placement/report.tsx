@@ -8,7 +8,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { img } from '../kit/assets';
+import { img } from '../platform/assets';
 import { BackButton, ScreenPage } from '../kit/screen';
 import { h, screenHeight, screenWidth, sp, w } from '../kit/screen_util';
 import { useScreenState } from '../kit/screen_state';

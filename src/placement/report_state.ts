@@ -1,7 +1,7 @@
 import { textOf } from '../core/display_text';
 import { NavigatorUtils } from '../core/navigator_utils';
 import { CepingServer } from '../core/service/placement_service';
-import type { AssetPath } from '../kit/assets';
+import type { AssetPath } from '../platform/assets';
 import { Music } from '../kit/music';
 import { ToastUtil } from '../kit/toast_util';
 

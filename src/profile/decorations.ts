@@ -1,4 +1,4 @@
-import { asset, type AssetPath } from '../kit/assets';
+import { asset, type AssetPath } from '../platform/assets';
 import { SvgaController } from '../kit/svga/controller';
 
 /** The SVGA decorations of the profile and settings screens. */

@@ -3,7 +3,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View, useWindowDim
 
 import { AgoraPage } from '../classroom/call';
 import { Global } from '../core/global';
-import { img } from '../kit/assets';
+import { img } from '../platform/assets';
 import { BackButton, eyeCareColor } from '../kit/screen';
 import { sp, w } from '../kit/screen_util';
 import { useScreenState } from '../kit/screen_state';

@@ -1,5 +1,5 @@
 import { NavigatorUtils } from '../core/navigator_utils';
-import type { AssetPath } from '../kit/assets';
+import type { AssetPath } from '../platform/assets';
 import { ScreenState } from '../kit/screen_state';
 import { ToastUtil } from '../kit/toast_util';
 import {

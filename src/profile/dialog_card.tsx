@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { img } from '../kit/assets';
+import { img } from '../platform/assets';
 import { MyClickPage } from '../kit/click';
 import { KeyboardForm } from '../kit/keyboard_form';
 import { DialogRoute } from '../kit/dialog_route';

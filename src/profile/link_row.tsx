@@ -1,6 +1,6 @@
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import { img } from '../kit/assets';
+import { img } from '../platform/assets';
 import { MyClickPage } from '../kit/click';
 import { sp, w } from '../kit/screen_util';
 

@@ -1,6 +1,6 @@
 import { ImageBackground, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { img } from '../kit/assets';
+import { img } from '../platform/assets';
 import { useScreenState } from '../kit/screen_state';
 import { sp, w } from '../kit/screen_util';
 import { ConfirmButton, DialogCard } from './dialog_card';

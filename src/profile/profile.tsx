@@ -2,7 +2,7 @@ import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from '
 
 import { RegDialog } from '../account/register_dialog';
 import { NavigatorUtils } from '../core/navigator_utils';
-import { img } from '../kit/assets';
+import { img } from '../platform/assets';
 import { CachedImageView } from '../kit/cached_image';
 import { MyClickPage } from '../kit/click';
 import { BackButton, ScreenPage, isTallScreen } from '../kit/screen';

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { isTallScreen } from '../kit/screen';
-import { img } from '../kit/assets';
+import { img } from '../platform/assets';
 import { h, w } from '../kit/screen_util';
 import type { SvgaFit } from '../kit/svga/fit';
 import { SvgaWidget } from '../kit/svga_widget';

@@ -1,7 +1,7 @@
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Global } from '../core/global';
-import { img } from '../kit/assets';
+import { img } from '../platform/assets';
 import { MyDialog } from '../kit/dialog';
 import { DialogRoute } from '../kit/dialog_route';
 import { MyClickPage } from '../kit/click';

@@ -1,4 +1,4 @@
-import type { AssetModule } from '../kit/assets';
+import type { AssetModule } from '../platform/assets';
 import { assetSize } from '../kit/asset_size';
 
 /** Width / height of a bundled picture; `fallback` when the bundler recorded no size. */

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { NavigatorUtils } from '../core/navigator_utils';
-import { img } from '../kit/assets';
+import { img } from '../platform/assets';
 import { MyClickPage } from '../kit/click';
 import { MyDialog } from '../kit/dialog';
 import { DialogRoute } from '../kit/dialog_route';

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { img, type AssetPath } from '../kit/assets';
+import { img, type AssetPath } from '../platform/assets';
 import { sp, w } from '../kit/screen_util';
 
 /** `assets/equip/<name>.png` of the equipment pictures. */

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { img } from '../kit/assets';
+import { img } from '../platform/assets';
 import { h, w } from '../kit/screen_util';
 import type { SvgaController } from '../kit/svga/controller';
 import type { SvgaFit } from '../kit/svga/fit';

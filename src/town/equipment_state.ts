@@ -1,6 +1,6 @@
 import { HomeServer } from '../core/service/home_service';
 import { UserServer } from '../core/service/user_service';
-import { asset, type AssetPath } from '../kit/assets';
+import { asset, type AssetPath } from '../platform/assets';
 import { ScreenState } from '../kit/screen_state';
 import { SvgaController } from '../kit/svga/controller';
 import { ToastUtil } from '../kit/toast_util';

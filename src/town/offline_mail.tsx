@@ -1,6 +1,6 @@
 import { Image, ImageBackground, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { img } from '../kit/assets';
+import { img } from '../platform/assets';
 import { MyClickPage } from '../kit/click';
 import { KeyboardForm } from '../kit/keyboard_form';
 import { LoadingDialog } from '../kit/loading';

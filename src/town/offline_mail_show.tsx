@@ -1,7 +1,7 @@
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../core/display_text';
-import { img } from '../kit/assets';
+import { img } from '../platform/assets';
 import { MyClickPage } from '../kit/click';
 import { sp, w } from '../kit/screen_util';
 import { ScreenState, useScreenState } from '../kit/screen_state';

@@ -1,7 +1,7 @@
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../core/display_text';
-import { img } from '../kit/assets';
+import { img } from '../platform/assets';
 import { MyClickPage } from '../kit/click';
 import { DialogRoute } from '../kit/dialog_route';
 import { LoadingDialog } from '../kit/loading';

@@ -3,7 +3,7 @@ import { Image, ImageBackground, StyleSheet, View, type ViewStyle, useWindowDime
 import QRCode from 'react-native-qrcode-svg';
 
 import { NavigatorUtils } from '../core/navigator_utils';
-import { img } from '../kit/assets';
+import { img } from '../platform/assets';
 import { MyClickPage } from '../kit/click';
 import { BackButton, ScreenPage } from '../kit/screen';
 import { w } from '../kit/screen_util';

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { NavigatorUtils } from '../core/navigator_utils';
-import { img } from '../kit/assets';
+import { img } from '../platform/assets';
 import { MyClickPage } from '../kit/click';
 import { DialogRoute } from '../kit/dialog_route';
 import { BackButton, ScreenPage, isTallScreen } from '../kit/screen';

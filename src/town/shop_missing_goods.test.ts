@@ -4,7 +4,7 @@
  */
 import { FAILURE_TEXTS } from '../core/service/failure_text';
 import { RestServer, captureLog } from '../core/__tests__/rest_server';
-import { ToastUtil } from '../kit/toast_util';
+import { recordToasts } from '../testing/toasts';
 import { until } from '../testing/until';
 import type { ShopState } from './shop_state';
 
@@ -27,9 +27,8 @@ afterAll(() => server.stop());
 let toasts: [string, boolean][];
 let log: ReturnType<typeof captureLog>;
 beforeEach(() => {
-  toasts = [];
+  toasts = recordToasts();
   log = captureLog();
-  jest.spyOn(ToastUtil, 'show').mockImplementation((_c, msg, ok) => void toasts.push([msg, ok]));
 });
 afterEach(() => {
   log.restore();

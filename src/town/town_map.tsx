@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { NavigatorUtils } from '../core/navigator_utils';
-import { img } from '../kit/assets';
+import { img } from '../platform/assets';
 import { MyClickPage } from '../kit/click';
 import { Music } from '../kit/music';
 import { BackButton, ScreenPage, isTallScreen } from '../kit/screen';

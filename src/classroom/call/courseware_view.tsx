@@ -1,6 +1,6 @@
 import { Image, ImageBackground, Platform, StyleSheet, View } from 'react-native';
 
-import { img } from '../../kit/assets';
+import { img } from '../../platform/assets';
 import { assetSize } from '../../kit/asset_size';
 import { ONLY_ONE_POINTER_SCRIPT } from '../../kit/single_pointer';
 import { h, w } from '../../kit/screen_util';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, ImageBackground, Text, View } from 'react-native';
 
 import { CachedImageView } from '../../kit/cached_image';
-import { img } from '../../kit/assets';
+import { img } from '../../platform/assets';
 import { imageFill } from '../../kit/image_fill';
 import { sp, w } from '../../kit/screen_util';
 import { rtc } from '../../platform/rtc';
