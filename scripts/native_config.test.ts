@@ -34,10 +34,11 @@ let work: string;
 
 /** The environment of an Expo command: this process's, without any build setting of its own. */
 function cleanEnv(env: Record<string, string | undefined>): NodeJS.ProcessEnv {
-  const base = Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_') && name !== 'APP_ENV'),
-  );
-  return { ...base, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env };
+  const clean: NodeJS.ProcessEnv = { ...process.env };
+  for (const name of Object.keys(clean)) {
+    if (name.startsWith('EXPO_PUBLIC_') || name === 'APP_ENV') delete clean[name];
+  }
+  return Object.assign(clean, { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' }, env);
 }
 
 function expo(args: string[], env: Record<string, string | undefined> = {}): string {
