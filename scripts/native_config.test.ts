@@ -7,6 +7,7 @@
  * with a development value is refused; and the Android bundle builds.
  */
 import plist from '@expo/plist';
+import { PNG } from 'pngjs';
 import { execFileSync } from 'child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'fs';
 import { tmpdir } from 'os';
@@ -259,6 +260,65 @@ function configOf(env: Record<string, string | undefined>): { config?: Record<st
     return { error: String((e as { stderr?: string }).stderr ?? e) };
   }
 }
+
+/** The colour of a generated picture at a point given as fractions of its width and height. */
+function colourAt(rel: string, x: number, y: number): { hex: string; alpha: number } {
+  const png = PNG.sync.read(readFileSync(path.join(work, rel)));
+  const i = (Math.floor(y * (png.height - 1)) * png.width + Math.floor(x * (png.width - 1))) * 4;
+  const [r, g, b, a] = png.data.subarray(i, i + 4);
+  return {
+    hex:
+      '#' +
+      [r, g, b]
+        .map((v) => v.toString(16).padStart(2, '0'))
+        .join('')
+        .toUpperCase(),
+    alpha: a,
+  };
+}
+
+/** Whether two #RRGGBB colours are within a few steps of each other (the resizing blends a little). */
+const near = (a: string, b: string) =>
+  [1, 3, 5].every((i) => Math.abs(parseInt(a.slice(i, i + 2), 16) - parseInt(b.slice(i, i + 2), 16)) <= 12);
+
+describe('the icons and the start screen', () => {
+  const STAR = '#FFD23F';
+  const SKY = '#BFE8FF';
+
+  it.each([
+    'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher.webp',
+    'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_foreground.webp',
+    'ios/app/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png',
+  ])('%s is the smiling star of the app', (rel) => {
+    // Above the face, inside the star.
+    expect(near(colourAt(rel, 0.5, 0.4).hex, STAR)).toBe(true);
+  });
+
+  it('gives the launcher icon the sky behind the star, and the adaptive icon the sky as its background', () => {
+    const ios = 'ios/app/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png';
+    expect(near(colourAt(ios, 0.05, 0.05).hex, SKY)).toBe(true);
+    expect(
+      colourAt('android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_foreground.webp', 0.02, 0.02).alpha,
+    ).toBe(0);
+    expect(read('android/app/src/main/res/values/colors.xml')).toContain(
+      `<color name="iconBackground">${SKY}</color>`,
+    );
+  });
+
+  it('starts on the star and the app name over the sky colour', () => {
+    expect(read('android/app/src/main/res/values/colors.xml')).toContain(
+      `<color name="splashscreen_background">${SKY}</color>`,
+    );
+    const logos = [
+      'android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png',
+      'ios/app/Images.xcassets/SplashScreenLogo.imageset/image@3x.png',
+    ];
+    for (const logo of logos) {
+      expect(near(colourAt(logo, 0.5, 0.4).hex, STAR)).toBe(true);
+      expect(colourAt(logo, 0.02, 0.02).alpha).toBe(0);
+    }
+  });
+});
 
 describe('the production configuration', () => {
   it('passes with the settings of a school, and other builds keep the development defaults', () => {
