@@ -20,8 +20,8 @@ const SIGNED_OUT: [string, string][] = [
   ['/login', '[data-testid="login-phone"]'],
   ['/register', '[data-testid="register-phone"]'],
   ['/forgetpwd', '[data-testid="forget-phone"]'],
-  ['/agreement?type=yonghu', '[data-testid="agreement-title"]'],
-  ['/agreement?type=yinsi', '[data-testid="agreement-title"]'],
+  ['/agreement?type=yonghu', '[data-testid="agreement-text"]:not(:empty)'],
+  ['/agreement?type=yinsi', '[data-testid="agreement-text"]:not(:empty)'],
 ];
 const SIGNED_IN: [string, string][] = [
   ['/home', '[data-testid="home-name"]:not(:empty)'],

@@ -70,7 +70,7 @@ function overlays(run: AppRun, otherUid: number): Overlay[] {
     mine('password', 'mine-password', '[data-testid="pwd-dialog"]'),
     mine('class-log', 'mine-class-log', '[data-testid="class-log"]'),
     mine('star-log', 'mine-stars', '[data-testid="star-log"]'),
-    mine('agreement', 'mine-agreement', '[data-testid="reg-dialog-buttons"]'),
+    mine('agreement', 'mine-agreement', '[data-testid="reg-dialog-text"]:not(:empty)'),
     shop('buy', tap('goods-buy', 6), '[data-testid="buy-dialog"]'),
     shop(
       'shipping',

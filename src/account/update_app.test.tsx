@@ -10,8 +10,17 @@ import { NodeFileSystem } from '../platform/files/node';
 import { installer } from '../platform/installer';
 import { RecordingInstaller } from '../platform/installer/memory';
 import { flush } from '../testing/toasts';
+import { appInfo } from '../platform/app_info';
+import { FixedAppInfo } from '../platform/app_info/memory';
 import { updateBoxSize } from './update_dialog_view';
-import { UPDATE_FILE_NAME, UpdateAppDialog, UpdateAppDialogHost } from './update_app';
+import {
+  INSTALL_NOT_ALLOWED,
+  INSTALL_SETTINGS_FAILED,
+  UPDATE_FILE_NAME,
+  UpdateAppDialog,
+  UpdateAppDialogHost,
+} from './update_app';
+import { removeInstalledPackage } from './update_package';
 import { until } from '../testing/until';
 
 const MB = 1024 * 1024;
@@ -58,6 +67,7 @@ beforeEach(() => {
     downloadPerStr: '0%',
     downloadvalue: undefined,
     shown: null,
+    readyPackage: null,
   });
 });
 afterEach(async () => {
@@ -180,6 +190,60 @@ describe('download on Android', () => {
     expect(D.contentString).toBe('准备安装');
   });
 
+  describe('when the app may not install packages yet', () => {
+    const serveSmallPackage = () => {
+      host.serve = (res) => {
+        res.writeHead(200, { 'Content-Length': '10' });
+        res.end(body(10));
+      };
+    };
+
+    it('says so, opens the setting, and the next "更新" installs the written package without a download', async () => {
+      inst.installAllowed = false;
+      serveSmallPackage();
+      const before = host.requests;
+      showDialog();
+      D.update();
+      await until(() => inst.settingsOpened.length === 1);
+      expect(inst.settingsOpened).toEqual(['com.tandelvox.app']);
+      expect(inst.installs).toEqual([]);
+      expect([D.contentString, D.isDownloading]).toEqual([INSTALL_NOT_ALLOWED, false]);
+      expect(await files.exists(pkgPath())).toBe(true);
+
+      inst.installAllowed = true; // allowed in the setting, back in the app
+      D.update();
+      await until(() => inst.installs.length === 1);
+      expect(inst.installs).toEqual([{ path: pkgPath(), packageName: 'com.tandelvox.app' }]);
+      expect(host.requests - before).toBe(1);
+      expect([D.contentString, D.isDownloading]).toEqual(['准备安装', true]);
+    });
+
+    it('when the setting cannot be opened, tells where to allow it', async () => {
+      inst.installAllowed = false;
+      inst.failSettings = new Error('no such activity');
+      serveSmallPackage();
+      showDialog();
+      D.update();
+      await until(() => D.contentString === INSTALL_SETTINGS_FAILED);
+      expect(inst.installs).toEqual([]);
+      expect(D.isDownloading).toBe(false);
+    });
+
+    it('a package removed meanwhile is downloaded again', async () => {
+      inst.installAllowed = false;
+      serveSmallPackage();
+      const before = host.requests;
+      showDialog();
+      D.update();
+      await until(() => inst.settingsOpened.length === 1);
+      await files.remove(pkgPath());
+      inst.installAllowed = true;
+      D.update();
+      await until(() => inst.installs.length === 1);
+      expect(host.requests - before).toBe(2);
+    });
+  });
+
   it('"取消" during a download closes the dialog, runs its callback and installs nothing', async () => {
     let finish: () => void = () => {};
     host.serve = (res) => {
@@ -199,6 +263,36 @@ describe('download on Android', () => {
     expect(D.shown).toBeNull();
     expect(inst.permissionRequests + inst.installs.length).toBe(0);
     expect(logs).toEqual(expect.arrayContaining(['用户取消操作', '暂停正在下载的任务']));
+  });
+});
+
+describe('the downloaded package', () => {
+  const download = async () => {
+    host.serve = (res) => {
+      res.writeHead(200, { 'Content-Length': '10' });
+      res.end(body(10));
+    };
+    showDialog();
+    D.update();
+    await until(() => inst.installs.length === 1);
+  };
+  const running = (version: string, buildNumber: string) =>
+    appInfo.set(new FixedAppInfo({ version, buildNumber, packageName: 'com.tandelvox.app' }));
+
+  it('stays while the build that downloaded it runs, and is removed once the new version runs', async () => {
+    running('1.0.0', '7');
+    await download();
+    await removeInstalledPackage();
+    expect(await files.exists(pkgPath())).toBe(true);
+    running('1.1.0', '8');
+    await removeInstalledPackage();
+    expect(await files.list(files.externalStorageDir()!)).toEqual([]);
+  });
+
+  it('a package that no build of this app recorded is removed at the next start', async () => {
+    await files.writeBytes(pkgPath(), body(10));
+    await removeInstalledPackage();
+    expect(await files.exists(pkgPath())).toBe(false);
   });
 });
 

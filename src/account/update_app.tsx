@@ -7,8 +7,14 @@ import type { DownloadTask } from '../platform/download/types';
 import { fileSystem } from '../platform/files';
 import { installer } from '../platform/installer';
 import { UpdateDialogView } from './update_dialog_view';
+import { recordDownloadedPackage, UPDATE_FILE_NAME } from './update_package';
 
-export const UPDATE_FILE_NAME = 'tandelvox_update.apk';
+export { UPDATE_FILE_NAME } from './update_package';
+
+/** Shown when the user has not yet let the app install packages; the system setting is open. */
+export const INSTALL_NOT_ALLOWED = '请在打开的设置中允许本应用安装应用，返回后点击“更新”完成安装';
+/** Shown when the system setting could not be opened either. */
+export const INSTALL_SETTINGS_FAILED = '请在系统设置中允许本应用安装应用，然后点击“更新”完成安装';
 
 export interface UpdateShowOptions {
   /** Run by "取消" (optional updates only). */
@@ -18,8 +24,10 @@ export interface UpdateShowOptions {
 /**
  * The update dialog: the server's update message with "更新" and, for an optional update, "取消".
  * On Android "更新" downloads the package into the external storage directory with progress and
- * hands a complete package to the system installer; on iOS it opens the store page. All of its
- * values are static and live for the whole run.
+ * hands a complete package to the system installer; on iOS it opens the store page. Before the
+ * hand-over it checks that the user lets the app install packages: if not, it says so, opens the
+ * system setting and keeps the written package, which the next "更新" installs without downloading
+ * it again. All of its values are static and live for the whole run.
  */
 export class UpdateAppDialog {
   static contentString: string | undefined = undefined;
@@ -31,6 +39,8 @@ export class UpdateAppDialog {
   static pkgName: string | undefined = undefined;
   /** The running download. */
   static _httpc: DownloadTask | undefined = undefined;
+  /** A package written whole but not handed over, with the address it came from. */
+  static readyPackage: { url: string; path: string } | null = null;
 
   /** What the open dialog shows; null while none is open. */
   static shown: { content: string; downloadUrl: string; forceUpdate: boolean; cancel?: () => void } | null =
@@ -74,6 +84,11 @@ export class UpdateAppDialog {
     const shown = UpdateAppDialog.shown;
     if (!shown || UpdateAppDialog.isDownloading) return;
     if (Platform.OS === 'android') {
+      const ready = UpdateAppDialog.readyPackage;
+      if (ready && ready.url === shown.downloadUrl) {
+        void UpdateAppDialog.installReady(ready.path, UpdateAppDialog.redraw);
+        return;
+      }
       UpdateAppDialog.contentString = '正在准备更新...';
       UpdateAppDialog.isDownloading = true;
       UpdateAppDialog.redraw();
@@ -111,6 +126,7 @@ export class UpdateAppDialog {
     };
     console.log('downloadFile=' + url);
     console.log('downloadFile=' + fileName);
+    D.readyPackage = null;
     const failed = (text: string, why: string) => {
       D.downloadvalue = 0;
       D.contentString = text;
@@ -171,16 +187,78 @@ export class UpdateAppDialog {
     console.log('处理byte');
     console.log('开始写入');
     console.log('写入完成');
+    await recordDownloadedPackage(path).catch((e: unknown) =>
+      console.log('记录更新包失败:' + (e instanceof Error ? e.message : String(e))),
+    );
     D.downloadvalue = 0;
     D.contentString = '准备安装';
     show();
     if (!live()) return;
+    await D.installPackage(url, path, live, show);
+  }
+
+  /** "更新" with a package already written: straight to the install, without a download. */
+  static async installReady(path: string, redraw: () => void): Promise<void> {
+    const D = UpdateAppDialog;
+    const generation = D.generation;
+    const live = () => generation === D.generation;
+    const show = () => {
+      if (live()) redraw();
+    };
+    const url = D.readyPackage?.url ?? '';
+    D.readyPackage = null;
+    if (!(await fileSystem.get().exists(path))) {
+      D.update();
+      return;
+    }
+    D.isDownloading = true;
+    D.downloadvalue = 0;
+    D.contentString = '准备安装';
+    show();
+    await D.installPackage(url, path, live, show);
+  }
+
+  /**
+   * Hands a written package to the installer once the storage permission is granted and the user
+   * lets the app install packages; otherwise says what to allow and opens the system setting.
+   */
+  private static async installPackage(
+    url: string,
+    path: string,
+    live: () => boolean,
+    show: () => void,
+  ): Promise<void> {
+    const D = UpdateAppDialog;
     console.log('开始安装');
     if (Platform.OS !== 'android') return;
     const granted = await installer.get().requestStoragePermission();
     if (!live()) return;
     if (!granted) {
       console.log('权限错误，无法安装');
+      return;
+    }
+    const allowed = await installer
+      .get()
+      .canInstallPackages()
+      .catch((e: unknown) => {
+        // Without an answer the system installer itself asks for the setting.
+        console.log('安装权限检测出错:' + (e instanceof Error ? e.message : String(e)));
+        return true;
+      });
+    if (!live()) return;
+    if (!allowed) {
+      console.log('未允许安装应用，打开设置');
+      D.readyPackage = { url, path };
+      D.isDownloading = false;
+      D.contentString = INSTALL_NOT_ALLOWED;
+      show();
+      try {
+        await installer.get().openInstallSettings(D.pkgName ?? '');
+      } catch (e) {
+        console.log('打开设置失败:' + (e instanceof Error ? e.message : String(e)));
+        D.contentString = INSTALL_SETTINGS_FAILED;
+        show();
+      }
       return;
     }
     console.log('权限检测通过，开始安装');

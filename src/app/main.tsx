@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { removeInstalledPackage } from '../account/update_package';
 import { Application } from '../core/application';
 import { MyApp } from './app_shell';
 import { configureAppRoutes } from './app_routes';
@@ -28,10 +29,11 @@ export function initialRouteString(router: Router): string {
 
 /**
  * Connects the REST client to the toasts and the navigator, builds the router and its route table,
- * then hands back the root component.
+ * removes an update package that has been installed, then hands back the root component.
  */
 export function main() {
   connectHttpClient();
+  void removeInstalledPackage();
   const router = new Router();
   configureAppRoutes(router);
   Application.router = router;
