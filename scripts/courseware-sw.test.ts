@@ -94,6 +94,7 @@ inBrowser('the browser build’s courseware server in Chromium', () => {
         '<h1>课件</h1><script src="js/app.js"></script>');
       await put('/cache/lesson12/js/app.js', 'parent.postMessage("app.js ran", "*");');
       await put('/cache/lesson12/data.qqq', 'unknown');
+      await put('/cache/lesson12/clip.mp4', 'abcdefghij');
       await put('/cache/secret.txt', 'outside');
       await put('/cache/course3/index.html', 'another lesson');
       localStorage.setItem('credential:password', 'abc123');
@@ -174,6 +175,25 @@ inBrowser('the browser build’s courseware server in Chromium', () => {
       ['/courseware-files/0123456789abcdef0123456789abcdef/course3/index.html', 404, null, ''],
     ])('%j gives %d', async (target, status, type, body) => {
       expect(await fetchIn(lesson.frame, target || './')).toEqual({ status, type, body });
+    });
+
+    it.each<[string, string, string | null, number, string | null, string, string]>([
+      ['GET', 'the whole file', null, 200, null, '10', 'abcdefghij'],
+      ['GET', 'its first two bytes', 'bytes=0-1', 206, 'bytes 0-1/10', '2', 'ab'],
+      ['GET', 'its last three bytes', 'bytes=-3', 206, 'bytes 7-9/10', '3', 'hij'],
+      ['GET', 'bytes past its end', 'bytes=10-', 416, 'bytes */10', '0', ''],
+      ['HEAD', 'the whole file', null, 200, null, '10', ''],
+      ['HEAD', 'a range', 'bytes=2-4', 206, 'bytes 2-4/10', '3', ''],
+    ])('%s of %s gives the right status, range and body', async (method, _what, range, ...expected) => {
+      const seen = await lesson.frame.evaluate(`(async () => {
+        const res = await fetch('clip.mp4', {
+          method: ${JSON.stringify(method)},
+          headers: ${JSON.stringify(range)} ? { Range: ${JSON.stringify(range)} } : {},
+        });
+        const h = (n) => res.headers.get(n);
+        return [res.status, h('content-range'), h('content-length'), await res.text()];
+      })()`);
+      expect(seen).toEqual(expected);
     });
 
     it('has removed the worker that earlier builds left on the app’s own origin', async () => {
