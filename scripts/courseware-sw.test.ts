@@ -77,6 +77,22 @@ inBrowser('the browser build’s courseware server in Chromium', () => {
         res.writeHead(200, { ...cors, 'Content-Length': 5000 });
         return void res.write(Buffer.alloc(1000));
       }
+      if (req.url === '/big.zip') {
+        res.writeHead(200, { ...cors, 'Content-Length': 200000 });
+        return void res.write(Buffer.alloc(64 * 1024));
+      }
+      if (req.url === '/endless.zip') {
+        res.writeHead(200, cors);
+        const more = () => {
+          while (!res.destroyed && res.write(Buffer.alloc(64 * 1024)));
+        };
+        res.on('drain', more);
+        return void more();
+      }
+      if (req.url === '/stalled.zip') {
+        res.writeHead(200, { ...cors, 'Content-Length': 5000 });
+        return void res.flushHeaders();
+      }
       res.writeHead(404, cors).end('network 404');
     });
     await new Promise<void>((r) => packages.listen(0, '127.0.0.1', r));
@@ -269,13 +285,21 @@ inBrowser('the browser build’s courseware server in Chromium', () => {
       true,
       { cancelled: true, stored: 'none' },
     ],
+    ['a reply that declares more than its limit', '/big.zip', false, { failure: 'tooLarge', stored: 'none' }],
+    [
+      'a reply without a length that goes on past its limit',
+      '/endless.zip',
+      false,
+      { failure: 'tooLarge', stored: 'none' },
+    ],
+    ['a body that stops coming', '/stalled.zip', false, { failure: 'stalled', stored: 'none' }],
   ])('the browser download: %s', async (_name, url, cancel, expected) => {
     const outcome = await page.evaluate(`(async () => {
       const fs = App.fileSystem.get();
       const dest = '/documents/Download' + ${JSON.stringify(url)};
       let seen = 0;
       const task = App.deviceDownloader.start(${JSON.stringify(packagesUrl)} + ${JSON.stringify(url)}, dest,
-        (p) => { seen = p.received; });
+        (p) => { seen = p.received; }, { maxBytes: 100000, stallMs: 300 });
       if (${cancel}) {
         while (seen === 0) await new Promise((r) => setTimeout(r, 10));
         task.cancel();
@@ -286,6 +310,7 @@ inBrowser('the browser build’s courseware server in Chromium', () => {
         if (r.received === r.total) out = { received: r.received, total: r.total };
       } catch (e) {
         if (e.cancelled) out.cancelled = true;
+        if (e.failure !== 'transfer') out.failure = e.failure;
       }
       out.stored = (await fs.exists(dest)) ? (await fs.readBytes(dest)).length : 'none';
       return out;
