@@ -25,6 +25,6 @@ export const Config = {
   rtcAppId: setting(process.env.EXPO_PUBLIC_RTC_APP_ID, '0123456789abcdef0123456789abcdef'),
   /** Check text the SMS-code request carries; the server expects the same value. */
   smsCheckText: setting(process.env.EXPO_PUBLIC_SMS_CHECK_TEXT, 'tdx2026'),
-  /** Most bytes a courseware archive may unpack to (1 GiB unless set). */
+  /** Most bytes a courseware archive may be when downloaded, and unpack to (1 GiB unless set). */
   coursewareMaxBytes: byteCount(process.env.EXPO_PUBLIC_COURSEWARE_MAX_BYTES, 1024 * 1024 * 1024),
 };
