@@ -28,7 +28,7 @@
       return url.origin === self.location.origin && url.pathname === COURSEWARE_BRIDGE && url.searchParams.get("session") === session;
     });
   }
-  function ask(bridge, target) {
+  function ask(bridge, request) {
     return new Promise((resolve) => {
       const channel = new MessageChannel();
       const timer = setTimeout(() => resolve({ status: 0, cut: true }), REPLY_TIMEOUT_MS);
@@ -37,19 +37,20 @@
         channel.port1.close();
         resolve(e.data);
       };
-      bridge.postMessage({ target }, [channel.port2]);
+      bridge.postMessage(request, [channel.port2]);
     });
   }
-  async function answer(session, target) {
+  function responseOf(reply, method) {
     var _a;
+    const body = method === "HEAD" ? null : (_a = reply.body) != null ? _a : null;
+    return new Response(body, { status: reply.status, headers: { ...reply.headers, ...FRAME_HEADERS } });
+  }
+  async function answer(session, request) {
     const bridge = await bridgeOf(session);
     if (!bridge) return notFound();
-    const reply = await ask(bridge, target);
+    const reply = await ask(bridge, request);
     if (reply.cut) return Response.error();
-    return new Response(reply.status === 200 ? (_a = reply.body) != null ? _a : null : null, {
-      status: reply.status,
-      headers: { ...reply.headers, ...FRAME_HEADERS }
-    });
+    return responseOf(reply, request.method);
   }
   self.addEventListener("install", () => {
     void self.skipWaiting();
@@ -62,6 +63,9 @@
     if (url.origin !== self.location.origin) return;
     if (!url.pathname.startsWith(COURSEWARE_PREFIX)) return;
     const split = splitSessionPath(url.pathname + url.search);
-    event.respondWith(split ? answer(split.session, split.rest) : Promise.resolve(notFound()));
+    const { method, headers } = event.request;
+    event.respondWith(
+      split ? answer(split.session, { target: split.rest, method, range: headers.get("range") }) : Promise.resolve(notFound())
+    );
   });
 })();

@@ -77,6 +77,22 @@ inBrowser('the browser build’s courseware server in Chromium', () => {
         res.writeHead(200, { ...cors, 'Content-Length': 5000 });
         return void res.write(Buffer.alloc(1000));
       }
+      if (req.url === '/big.zip') {
+        res.writeHead(200, { ...cors, 'Content-Length': 200000 });
+        return void res.write(Buffer.alloc(64 * 1024));
+      }
+      if (req.url === '/endless.zip') {
+        res.writeHead(200, cors);
+        const more = () => {
+          while (!res.destroyed && res.write(Buffer.alloc(64 * 1024)));
+        };
+        res.on('drain', more);
+        return void more();
+      }
+      if (req.url === '/stalled.zip') {
+        res.writeHead(200, { ...cors, 'Content-Length': 5000 });
+        return void res.flushHeaders();
+      }
       res.writeHead(404, cors).end('network 404');
     });
     await new Promise<void>((r) => packages.listen(0, '127.0.0.1', r));
@@ -94,6 +110,7 @@ inBrowser('the browser build’s courseware server in Chromium', () => {
         '<h1>课件</h1><script src="js/app.js"></script>');
       await put('/cache/lesson12/js/app.js', 'parent.postMessage("app.js ran", "*");');
       await put('/cache/lesson12/data.qqq', 'unknown');
+      await put('/cache/lesson12/clip.mp4', 'abcdefghij');
       await put('/cache/secret.txt', 'outside');
       await put('/cache/course3/index.html', 'another lesson');
       localStorage.setItem('credential:password', 'abc123');
@@ -176,6 +193,25 @@ inBrowser('the browser build’s courseware server in Chromium', () => {
       expect(await fetchIn(lesson.frame, target || './')).toEqual({ status, type, body });
     });
 
+    it.each<[string, string, string | null, number, string | null, string, string]>([
+      ['GET', 'the whole file', null, 200, null, '10', 'abcdefghij'],
+      ['GET', 'its first two bytes', 'bytes=0-1', 206, 'bytes 0-1/10', '2', 'ab'],
+      ['GET', 'its last three bytes', 'bytes=-3', 206, 'bytes 7-9/10', '3', 'hij'],
+      ['GET', 'bytes past its end', 'bytes=10-', 416, 'bytes */10', '0', ''],
+      ['HEAD', 'the whole file', null, 200, null, '10', ''],
+      ['HEAD', 'a range', 'bytes=2-4', 206, 'bytes 2-4/10', '3', ''],
+    ])('%s of %s gives the right status, range and body', async (method, _what, range, ...expected) => {
+      const seen = await lesson.frame.evaluate(`(async () => {
+        const res = await fetch('clip.mp4', {
+          method: ${JSON.stringify(method)},
+          headers: ${JSON.stringify(range)} ? { Range: ${JSON.stringify(range)} } : {},
+        });
+        const h = (n) => res.headers.get(n);
+        return [res.status, h('content-range'), h('content-length'), await res.text()];
+      })()`);
+      expect(seen).toEqual(expected);
+    });
+
     it('has removed the worker that earlier builds left on the app’s own origin', async () => {
       expect(await page.evaluate('navigator.serviceWorker.getRegistrations().then((r) => r.length)')).toBe(0);
     });
@@ -249,13 +285,21 @@ inBrowser('the browser build’s courseware server in Chromium', () => {
       true,
       { cancelled: true, stored: 'none' },
     ],
+    ['a reply that declares more than its limit', '/big.zip', false, { failure: 'tooLarge', stored: 'none' }],
+    [
+      'a reply without a length that goes on past its limit',
+      '/endless.zip',
+      false,
+      { failure: 'tooLarge', stored: 'none' },
+    ],
+    ['a body that stops coming', '/stalled.zip', false, { failure: 'stalled', stored: 'none' }],
   ])('the browser download: %s', async (_name, url, cancel, expected) => {
     const outcome = await page.evaluate(`(async () => {
       const fs = App.fileSystem.get();
       const dest = '/documents/Download' + ${JSON.stringify(url)};
       let seen = 0;
       const task = App.deviceDownloader.start(${JSON.stringify(packagesUrl)} + ${JSON.stringify(url)}, dest,
-        (p) => { seen = p.received; });
+        (p) => { seen = p.received; }, { maxBytes: 100000, stallMs: 300 });
       if (${cancel}) {
         while (seen === 0) await new Promise((r) => setTimeout(r, 10));
         task.cancel();
@@ -266,6 +310,7 @@ inBrowser('the browser build’s courseware server in Chromium', () => {
         if (r.received === r.total) out = { received: r.received, total: r.total };
       } catch (e) {
         if (e.cancelled) out.cancelled = true;
+        if (e.failure !== 'transfer') out.failure = e.failure;
       }
       out.stored = (await fs.exists(dest)) ? (await fs.readBytes(dest)).length : 'none';
       return out;

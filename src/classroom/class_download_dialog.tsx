@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { UpdateAppDialog } from '../account/update_app';
+import { Config } from '../core/config';
 import { ToastUtil } from '../kit/toast_util';
 import { DownloadError, downloader, type DownloadResult, type DownloadTask } from '../platform/download';
 import { fileSystem } from '../platform/files';
@@ -13,6 +14,20 @@ export interface DownloadCallbacks {
 
 const DOWNLOADING = '正在飞速下载中，请稍后...';
 const UNZIPPING = '正在飞速解压中，请稍后...';
+
+/** What the dialog says when a download fails; the child cancels and taps the lesson again. */
+export const DOWNLOAD_FAILURES = {
+  /** No reply at all: no connection, a host that cannot be found. */
+  noReply: '网络连接失败，请检查网络后重试',
+  /** The reply or its body stopped coming. */
+  stalled: '课件下载超时，请重试',
+  /** The body broke off, or ended before its declared length. */
+  broken: '课件下载中断，请重试',
+  /** The package is larger than a courseware may be. */
+  tooLarge: '课件文件过大，无法下载',
+  /** The server answered with an error status (a missing file, a server fault). */
+  refused: '课件下载失败，请重试',
+} as const;
 
 const isSuccess = (status: number) => status >= 200 && status < 300;
 
@@ -48,6 +63,10 @@ export class ClassDownloadDialog {
   static _downloadvaluestr = DOWNLOADING;
   static _downloadSize = '';
   static _downloadvalue = 0;
+  /** Whether the reply declares no length: the dialog then shows the bytes received, no percentage. */
+  static _sizeOnly = false;
+  /** A download that receives nothing for this long fails (the reply's head counts, then each byte). */
+  static _stallMs = 20_000;
   /** Redraws the open dialog; set by the dialog each time it is drawn. */
   static _redraw: (() => void) | undefined = undefined;
 
@@ -160,31 +179,67 @@ export class ClassDownloadDialog {
     let before = 0;
     let declared = -1;
     const percent = (n: number) => (n / declared) * 100;
-    const task = downloader.get().start(url, filePath, ({ received, total }) => {
-      declared = total;
-      if (total < 0) {
+    const limits = { maxBytes: Config.coursewareMaxBytes, stallMs: D._stallMs };
+    const task = downloader.get().start(
+      url,
+      filePath,
+      ({ received, total }) => {
+        declared = total;
+        if (total >= 0) console.log('downloadPercentage: ' + percent(before));
         before = received;
-        return;
-      }
-      console.log('downloadPercentage: ' + percent(before));
-      before = received;
-      if (!current()) return;
-      D._downloadSize = `${UpdateAppDialog.bytesToMB(received)}/${UpdateAppDialog.bytesToMB(total)}MB`;
-      D._downloadvalue = received / total;
-      D._downloadvaluestr = DOWNLOADING;
-      D._notify();
-    });
+        if (!current()) return;
+        // Without a declared length only the bytes received can be shown.
+        D._sizeOnly = total < 0;
+        D._downloadSize =
+          total < 0
+            ? `${UpdateAppDialog.bytesToMB(received)}MB`
+            : `${UpdateAppDialog.bytesToMB(received)}/${UpdateAppDialog.bytesToMB(total)}MB`;
+        D._downloadvalue = total < 0 ? 0 : received / total;
+        D._downloadvaluestr = DOWNLOADING;
+        D._notify();
+      },
+      limits,
+    );
     D._httpc = task;
     void task.done.then(
       (result) => D._afterBody(result, filePath, current),
       (e: unknown) => {
         if (e instanceof DownloadError && e.cancelled) return;
-        // No reply at all: the dialog keeps its values until the child cancels.
-        if (e instanceof DownloadError && e.beforeResponse) return;
-        D._onDownErr?.();
-        console.log('流错误');
+        if (!current()) {
+          // A broken body still reports to the caller after a cancel; the dialog has gone.
+          if (!(e instanceof DownloadError && e.beforeResponse)) D._onDownErr?.();
+          return;
+        }
+        if (e instanceof DownloadError && e.failure === 'tooLarge') {
+          console.log('课件超过大小上限', e.message);
+          D._downloadFailed(DOWNLOAD_FAILURES.tooLarge);
+        } else if (e instanceof DownloadError && e.failure === 'stalled') {
+          console.log('课件下载超时', e.message);
+          D._downloadFailed(DOWNLOAD_FAILURES.stalled);
+        } else if (e instanceof DownloadError && e.beforeResponse) {
+          // No reply at all: said on the dialog; no callback, as before any reply.
+          console.log('课件下载无响应', e.message);
+          D._showFailure(DOWNLOAD_FAILURES.noReply);
+        } else {
+          console.log('流错误');
+          D._downloadFailed(DOWNLOAD_FAILURES.broken);
+        }
       },
     );
+  }
+
+  /** A download that failed: `onDownloadError`, and the dialog says why until the child cancels. */
+  static _downloadFailed(message: string): void {
+    ClassDownloadDialog._onDownErr?.();
+    ClassDownloadDialog._showFailure(message);
+  }
+
+  static _showFailure(message: string): void {
+    const D = ClassDownloadDialog;
+    D._httpc = undefined;
+    D._downloadvaluestr = message;
+    D._notify();
+    ToastUtil.showToast(message);
   }
 
   private static async _afterBody(
@@ -194,11 +249,27 @@ export class ClassDownloadDialog {
   ): Promise<void> {
     const D = ClassDownloadDialog;
     console.log('downloadPercentage: ' + (total > 0 ? (received / total) * 100 : 100));
-    if (total >= 0 && received < total) {
-      D._onDownErr?.();
+    if (!current()) {
+      if (total >= 0 && received < total) D._onDownErr?.();
       return;
     }
-    if (!current()) return;
+    D._sizeOnly = false;
+    if (total >= 0 && received < total) {
+      D._downloadFailed(DOWNLOAD_FAILURES.broken);
+      return;
+    }
+    if (!isSuccess(status)) {
+      // An error page is no courseware package: it is neither kept nor unpacked.
+      console.log('课件下载的回复状态为 ' + status);
+      await fileSystem
+        .get()
+        .remove(filePath)
+        .catch(() => undefined);
+      D._downloadvalue = 0;
+      D._downloadSize = '';
+      D._downloadFailed(DOWNLOAD_FAILURES.refused);
+      return;
+    }
     console.log('downloadPercentage 保存文件到' + filePath);
     const fs = fileSystem.get();
     D._isUnziping = true;
@@ -212,7 +283,7 @@ export class ClassDownloadDialog {
     let ok = false;
     let exists = false;
     try {
-      ok = isSuccess(status) ? await D._unzip(filePath, target) : D._refuseReply(status);
+      ok = await D._unzip(filePath, target);
       exists = await fs.isDirectory(target);
     } catch (e) {
       console.log('解压出错', e);
@@ -267,16 +338,6 @@ export class ClassDownloadDialog {
       console.log(e.message);
       return false;
     }
-  }
-
-  /**
-   * A reply with an error status holds no courseware package (an error page, or on devices no body
-   * at all, since the native download refuses it): it fails like an archive that is no zip.
-   */
-  static _refuseReply(status: number): false {
-    ToastUtil.showToast('课程文件格式错误');
-    console.log('课件下载的回复状态为 ' + status);
-    return false;
   }
 
   /**

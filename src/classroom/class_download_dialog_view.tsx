@@ -49,7 +49,7 @@ function ProgressDialog() {
               {D._downloadSize}
             </Text>
             <Text style={styles.text} allowFontScaling={false}>
-              {ClassDownloadDialog.percentText(D._downloadvalue)}
+              {D._sizeOnly ? '' : ClassDownloadDialog.percentText(D._downloadvalue)}
             </Text>
           </View>
           <View style={{ height: w(20) }} />

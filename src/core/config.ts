@@ -28,6 +28,6 @@ export const Config = {
   rtcAppId: setting(process.env.EXPO_PUBLIC_RTC_APP_ID, DEFAULTS.EXPO_PUBLIC_RTC_APP_ID),
   /** Check text the SMS-code request carries; the server expects the same value. */
   smsCheckText: setting(process.env.EXPO_PUBLIC_SMS_CHECK_TEXT, DEFAULTS.EXPO_PUBLIC_SMS_CHECK_TEXT),
-  /** Most bytes a courseware archive may unpack to (1 GiB unless set). */
+  /** Most bytes a courseware archive may be when downloaded, and unpack to (1 GiB unless set). */
   coursewareMaxBytes: byteCount(process.env.EXPO_PUBLIC_COURSEWARE_MAX_BYTES, 1024 * 1024 * 1024),
 };

@@ -33,6 +33,7 @@ export function GamePage(props: GamePageProps) {
           <WebView
             testID="game-webview"
             style={box}
+            keepTopFrame
             onCreated={(c) => state.onWebCreated(c)}
             onPageStarted={Platform.OS === 'android' ? () => console.log('页面加载中') : undefined}
             onPageFinished={() => {}}

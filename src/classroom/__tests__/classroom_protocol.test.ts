@@ -278,6 +278,23 @@ describe('received frames', () => {
     expect(NavigatorUtils.pop).toHaveBeenCalledTimes(1);
   });
 
+  it.each([3000, 100_000])(
+    'masks a message nested %d levels deep in its log, and still hands it on',
+    async (depth) => {
+      await started();
+      // Written out by hand: the test's own JSON writer would not go so deep.
+      const deep = '[{"next":'.repeat(depth / 2) + `{"jwt":"${TOKEN}"}` + '}]'.repeat(depth / 2);
+      room.pushRaw(Buffer.from(`{"c":"user","m":"deep","data":{"jwt":"${TOKEN}","deep":${deep}}}`), true);
+      await until(() => forwarded.length === 1, 'the deep message');
+      let level: unknown = forwarded[0].data.deep;
+      let levels = 0;
+      for (; Array.isArray(level); levels += 2) level = (level[0] as { next: unknown }).next;
+      expect([levels, level]).toEqual([depth, { jwt: TOKEN }]);
+      expect(logged().some((l) => l.startsWith('data={"jwt":"******","deep":'))).toBe(true);
+      expect(logged().filter((l) => l.includes(TOKEN))).toEqual([]);
+    },
+  );
+
   it('forwards messages it does not know, of any class, unchanged', async () => {
     const s = await started();
     const data = { student_id: 502, extra: [1, { a: 'b' }] };

@@ -44,6 +44,7 @@ export function CoursewareView({ state, height }: { state: _AgoraPageState; heig
             <WebView
               testID="courseware-webview"
               style={{ flex: 1 }}
+              keepTopFrame
               injectedScript={Platform.OS === 'android' ? ONLY_ONE_POINTER_SCRIPT : undefined}
               onCreated={(c) => state.onWebCreated(c)}
               onPageStarted={(u) => state.onPageStarted(u)}

@@ -1,3 +1,4 @@
+import { wholeAnswer } from './byte_ranges';
 import type { FolderHandler, HttpServerFactory, LoopbackServer } from './types';
 import {
   BRIDGE_PORT,
@@ -6,6 +7,7 @@ import {
   COURSEWARE_WORKER,
   coursewareOrigin,
   newSession,
+  readRelayedRequest,
   sessionBaseUrl,
   targetInFolder,
   type RelayedReply,
@@ -81,11 +83,12 @@ export const deviceHttpServer: HttpServerFactory = {
     channel.port1.onmessage = async (e: MessageEvent) => {
       const reply = e.ports[0];
       if (!reply) return;
-      const target = targetInFolder(String(e.data?.target ?? ''), label);
+      const request = readRelayedRequest(e.data);
+      const target = targetInFolder(request.target, label);
       let answer: RelayedReply = { status: 404 };
       if (target !== null && !closed) {
         try {
-          const r = await handler(target);
+          const r = await wholeAnswer(await handler(target), request.method, request.range);
           answer = { status: r.status, headers: r.headers, body: r.body.slice().buffer as ArrayBuffer };
         } catch (err) {
           console.log('courseware server error', err);

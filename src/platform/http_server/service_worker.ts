@@ -3,7 +3,13 @@
 // to the app page that opened the folder. It holds no files and no state of its own, so it can be
 // stopped and started between requests. Bundled into public/courseware-sw.js by
 // scripts/build-courseware-sw.mjs.
-import { COURSEWARE_BRIDGE, COURSEWARE_PREFIX, splitSessionPath, type RelayedReply } from './web_paths';
+import {
+  COURSEWARE_BRIDGE,
+  COURSEWARE_PREFIX,
+  splitSessionPath,
+  type RelayedReply,
+  type RelayedRequest,
+} from './web_paths';
 
 /** The parts of the service worker's global scope used here. */
 interface WorkerScope {
@@ -52,7 +58,7 @@ async function bridgeOf(session: string): Promise<WindowClientLike | undefined> 
   });
 }
 
-function ask(bridge: WindowClientLike, target: string): Promise<RelayedReply> {
+function ask(bridge: WindowClientLike, request: RelayedRequest): Promise<RelayedReply> {
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     const timer = setTimeout(() => resolve({ status: 0, cut: true }), REPLY_TIMEOUT_MS);
@@ -61,20 +67,23 @@ function ask(bridge: WindowClientLike, target: string): Promise<RelayedReply> {
       channel.port1.close();
       resolve(e.data);
     };
-    bridge.postMessage({ target }, [channel.port2]);
+    bridge.postMessage(request, [channel.port2]);
   });
 }
 
-async function answer(session: string, target: string): Promise<Response> {
+/** The app's answer as the page receives it: a HEAD answer announces its body without sending it. */
+function responseOf(reply: RelayedReply, method: string): Response {
+  const body = method === 'HEAD' ? null : (reply.body ?? null);
+  return new Response(body, { status: reply.status, headers: { ...reply.headers, ...FRAME_HEADERS } });
+}
+
+async function answer(session: string, request: RelayedRequest): Promise<Response> {
   const bridge = await bridgeOf(session);
   // No bridge: the session was never opened or its server has closed.
   if (!bridge) return notFound();
-  const reply = await ask(bridge, target);
+  const reply = await ask(bridge, request);
   if (reply.cut) return Response.error();
-  return new Response(reply.status === 200 ? (reply.body ?? null) : null, {
-    status: reply.status,
-    headers: { ...reply.headers, ...FRAME_HEADERS },
-  });
+  return responseOf(reply, request.method);
 }
 
 self.addEventListener('install', () => {
@@ -88,5 +97,10 @@ self.addEventListener('fetch', (event) => {
   if (url.origin !== self.location.origin) return;
   if (!url.pathname.startsWith(COURSEWARE_PREFIX)) return;
   const split = splitSessionPath(url.pathname + url.search);
-  event.respondWith(split ? answer(split.session, split.rest) : Promise.resolve(notFound()));
+  const { method, headers } = event.request;
+  event.respondWith(
+    split
+      ? answer(split.session, { target: split.rest, method, range: headers.get('range') })
+      : Promise.resolve(notFound()),
+  );
 });

@@ -10,10 +10,26 @@ export interface LoopbackServer {
   close(): void;
 }
 
-/** Answers a request target (the request line's URI) with a status, headers and the body. */
-export type FolderHandler = (
-  target: string,
-) => Promise<{ status: number; headers: Record<string, string>; body: Uint8Array }>;
+/** A file opened for an answer: read in pieces as it is sent, never whole; closed once sent. */
+export interface FileBody {
+  readonly size: number;
+  /** Up to `length` bytes from `offset` (fewer only at the end of the file). */
+  read(offset: number, length: number): Promise<Uint8Array>;
+  close(): Promise<void>;
+}
+
+/** One answer of a folder handler: a status, its headers and the body, as bytes or an opened file. */
+export interface FolderReply {
+  status: number;
+  headers: Record<string, string>;
+  body: Uint8Array | FileBody;
+}
+
+/**
+ * Answers a request target (the request line's URI) with a status, headers and the whole body.
+ * Byte ranges and HEAD are the server's part: it sends only what the request asks of the body.
+ */
+export type FolderHandler = (target: string) => Promise<FolderReply>;
 
 export interface HttpServerFactory {
   /**

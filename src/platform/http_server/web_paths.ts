@@ -16,6 +16,23 @@ export const COURSEWARE_BRIDGE = '/courseware-bridge.html';
 export const BRIDGE_READY = 'courseware-bridge-ready';
 export const BRIDGE_PORT = 'courseware-bridge-port';
 
+/** One request that the worker relays: its target, its method and its Range field. */
+export interface RelayedRequest {
+  target: string;
+  method: string;
+  range: string | null;
+}
+
+/** A relayed request as a message carries it, whatever the sender put in it. */
+export function readRelayedRequest(data: unknown): RelayedRequest {
+  const d = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
+  return {
+    target: String(d.target ?? ''),
+    method: typeof d.method === 'string' ? d.method : 'GET',
+    range: typeof d.range === 'string' ? d.range : null,
+  };
+}
+
 /** What the app answers for one relayed request; `cut` when its server closed meanwhile. */
 export interface RelayedReply {
   status: number;
