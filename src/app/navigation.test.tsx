@@ -125,6 +125,83 @@ describe('navigation helpers', () => {
   });
 });
 
+describe('a push while another is under way', () => {
+  /** Two opens in one turn, as the two taps of a quick double tap reach the helpers. */
+  async function twice(first: () => unknown, second: () => unknown) {
+    await nav(() => {
+      first();
+      second();
+    });
+  }
+
+  it.each<[string, () => unknown, () => unknown, string]>([
+    [
+      'the same route',
+      () => NavigatorUtils.goShop(undefined),
+      () => NavigatorUtils.goShop(undefined),
+      '/shop',
+    ],
+    [
+      'the same route with a result',
+      () => NavigatorUtils.goMinePage(undefined),
+      () => NavigatorUtils.goMinePage(undefined),
+      '/mine',
+    ],
+    [
+      'another route',
+      () => NavigatorUtils.goMycourse(undefined),
+      () => NavigatorUtils.goMyclassPage(undefined, 1),
+      '/mycourse',
+    ],
+  ])('%s: the second opens nothing', async (_what, first, second, route) => {
+    await start('/home');
+    await twice(first, second);
+    expect(names()).toEqual(['/home', route]);
+    expect(log).toHaveBeenCalledWith('页面打开中，忽略重复打开', expect.any(String));
+  });
+
+  it('the ignored open never completes; the opened one completes once when it closes', async () => {
+    await start('/home');
+    const heard: string[] = [];
+    await twice(
+      () => NavigatorUtils.goCourse(undefined).then(() => heard.push('first')),
+      () => NavigatorUtils.goCourse(undefined).then(() => heard.push('second')),
+    );
+    await nav(() => NavigatorUtils.pop(undefined));
+    expect(names()).toEqual(['/home']);
+    expect(heard).toEqual(['first']);
+  });
+
+  it('once the entrance has ended the next push opens', async () => {
+    await start('/home');
+    await nav(() => NavigatorUtils.goCourse(undefined));
+    await nav(() => NavigatorUtils.goMycourse(undefined));
+    expect(names()).toEqual(['/home', '/course', '/mycourse']);
+  });
+
+  it.each<[string, () => void, string[]]>([
+    ['closed again', () => NavigatorUtils.pop(undefined), ['/home', '/mine']],
+    ['replaced by a reset', () => NavigatorUtils.goHome(undefined), ['/home', '/mine']],
+  ])('a screen %s before its entrance ended lets the next push through', async (_how, end, after) => {
+    await start('/home');
+    await act(async () => {
+      NavigatorUtils.goShop(undefined);
+    });
+    await act(async () => end());
+    await nav(() => NavigatorUtils.goMinePage(undefined));
+    expect(names()).toEqual(after);
+  });
+
+  it('a reset is never held back by a push under way', async () => {
+    await start('/home');
+    await twice(
+      () => NavigatorUtils.goShop(undefined),
+      () => NavigatorUtils.logout(undefined),
+    );
+    expect(names()).toEqual(['/']);
+  });
+});
+
 describe('screens removed', () => {
   it.each<[string, () => unknown, string]>([
     ['goHome', () => NavigatorUtils.goHome(undefined), '/home'],
