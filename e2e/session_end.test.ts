@@ -72,6 +72,15 @@ describe('late replies and the end of a session in the browser', () => {
         const toast = visibleText(page, EXPIRED).waitFor({ timeout: SETTLE_MS });
         await assert.rejects(toast, /Timeout/);
         await oneLaunchGate(page);
+        // An address past the login, opened after the logout, sends nothing and shows the gate.
+        const sent: string[] = [];
+        page.on('request', (r) => {
+          if (new URL(r.url()).pathname.startsWith('/server/')) sent.push(r.url());
+        });
+        await page.goto(`${baseUrl}/mine`);
+        await oneLaunchGate(page);
+        assert.equal(await visibleText(page, EXPIRED).count(), 0);
+        assert.deepEqual(sent, []);
         assert.deepEqual(withoutToken, []);
       },
       { name: 'logout-no-expiry' },
