@@ -36,13 +36,10 @@ describe('the app in the browser', () => {
       async ({ page, baseUrl, standin }) => {
         const session = await sessionOf(standin.restUrl);
         await page.goto(`${baseUrl}/`);
-        await page.evaluate(
-          ({ jwt, uid }) => {
-            localStorage.setItem('credential:jwt', jwt);
-            localStorage.setItem('uid', String(uid));
-          },
-          session,
-        );
+        await page.evaluate(({ jwt, uid }) => {
+          localStorage.setItem('credential:jwt', jwt);
+          localStorage.setItem('uid', String(uid));
+        }, session);
         // Each address shows its screen (the query reaching the screen is checked by the route tests).
         for (const [address, testId] of [
           ['/notice', 'notice-page'],

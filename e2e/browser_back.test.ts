@@ -76,6 +76,7 @@ describe('Back on the agreement prompt', () => {
         const prompt = page.getByTestId('agreement-prompt');
         await prompt.waitFor({ timeout: 15000 });
         await onRoute(page, '/');
+        await page.getByTestId('setting-page').waitFor({ state: 'detached', timeout: 5000 });
 
         await page.goBack();
         await prompt.waitFor({ state: 'detached', timeout: 5000 });
