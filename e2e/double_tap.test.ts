@@ -153,7 +153,14 @@ async function doubleTap(page: Page, control: Locator) {
  */
 async function checkAll(page: Page, openers: Opener[], arrive: (address: string) => Promise<void>) {
   const faults: string[] = [];
+  // what the page logged lately, told with a control that failed
+  const logged: string[] = [];
+  page.on('console', (m) => {
+    logged.push(m.text());
+    if (logged.length > 40) logged.shift();
+  });
   for (const opener of openers) {
+    let step = 'arriving';
     try {
       await arrive(opener.on);
       const control = opener.control(page);
@@ -161,6 +168,7 @@ async function checkAll(page: Page, openers: Opener[], arrive: (address: string)
       // the screen has settled: its own entrance is over
       await page.waitForTimeout(400);
       const before = await entryIndex(page);
+      step = 'opening';
       await doubleTap(page, control);
       await page.waitForFunction((to) => (location.pathname + location.search).startsWith(to), opener.opens, {
         timeout: 15000,
@@ -173,13 +181,16 @@ async function checkAll(page: Page, openers: Opener[], arrive: (address: string)
         faults.push(`${opener.name}: ${screens} screens opened, ${entries} history entries added`);
         continue;
       }
+      step = 'going back';
       await page.goBack();
       await onAddress(page, opener.on);
       await page.getByTestId(opener.screen).waitFor({ state: 'detached', timeout: 10000 });
     } catch (err) {
       const at = new URL(page.url());
-      faults.push(`${opener.name}: ${(err as Error).message.split('\n')[0]} (on ${at.pathname}${at.search})`);
+      const what = (err as Error).message.split('\n')[0];
+      faults.push(`${opener.name}, ${step}: ${what} (on ${at.pathname}${at.search})`);
       await saveScreenshot(page, `double-tap-${opener.opens}`);
+      console.log(`${opener.name}, the page's last log lines:\n  ${logged.join('\n  ')}`);
     }
   }
   return faults;
@@ -218,6 +229,14 @@ describe('a quick double tap opens one screen', () => {
         const only = process.env.DOUBLE_TAP_ONLY;
         const rows = only ? SIGNED_IN.filter((o) => only.split(',').includes(o.opens)) : SIGNED_IN;
         assert.deepEqual(await checkAll(page, rows, arrive), []);
+
+        // "筛选" toggles its panel: a double tap opens it and leaves it open
+        await arrive('/course');
+        const filter = page.getByTestId('filter-button').filter({ visible: true }).first();
+        await filter.waitFor({ timeout: 15000 });
+        await doubleTap(page, filter);
+        await page.waitForTimeout(SETTLE_MS);
+        assert.equal(await page.getByTestId('filter-panel').filter({ visible: true }).count(), 1);
       },
       { name: 'double-tap-signed-in' },
     );

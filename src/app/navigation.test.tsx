@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { AppNavigator } from '../core/app_navigator';
 import { Application } from '../core/application';
@@ -190,6 +190,29 @@ describe('a push while another is under way', () => {
     await act(async () => end());
     await nav(() => NavigatorUtils.goMinePage(undefined));
     expect(names()).toEqual(after);
+  });
+
+  it('the screen sliding in takes no taps until its entrance has ended', async () => {
+    await start('/home');
+    const taps = jest.fn();
+    Application.router.define('/tap', {
+      transitionType: 'inFromRight',
+      handler: new Handler(() => (
+        <Pressable testID="tap-target" onPress={taps}>
+          <Text>点我</Text>
+        </Pressable>
+      )),
+    });
+    await act(async () => {
+      void NavigatorUtils.push(undefined, '/tap');
+    });
+    await fireEvent.press(screen.getByTestId('tap-target'));
+    expect(taps).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
+    await fireEvent.press(screen.getByTestId('tap-target'));
+    expect(taps).toHaveBeenCalledTimes(1);
   });
 
   it('a reset is never held back by a push under way', async () => {

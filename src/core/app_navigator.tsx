@@ -5,12 +5,18 @@ import {
   type StackNavigationOptions,
   type StackScreenProps,
 } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { Application } from './application';
 import { followStack } from './browser_history';
-import { handleNavigationState, routeParamsFor, routeSettled } from './navigator_utils';
+import {
+  handleNavigationState,
+  isEntering,
+  onOpeningChange,
+  routeParamsFor,
+  routeSettled,
+} from './navigator_utils';
 import { RouteIdContext } from './route_scope';
 import { AppRouteObserver } from './router_observer';
 import { ROUTE_SCREEN, type RootStackParamList, Routes } from './routes';
@@ -68,8 +74,9 @@ const navigationRef = Routes.navigatorKey;
 
 /**
  * Every route's screen: built once by the router from the route's name, inside the route's id (what
- * the screen builds is told when a reset removes the route); the end of its entrance lets the next
- * push through.
+ * the screen builds is told when a reset removes the route). While it slides in it takes no taps
+ * (they stop at its edge rather than fall through to the screen below); the end of its entrance
+ * lets the next push through.
  */
 function RouteScreen({ navigation, route }: StackScreenProps<RootStackParamList, typeof ROUTE_SCREEN>) {
   const [element] = useState(() => {
@@ -88,8 +95,17 @@ function RouteScreen({ navigation, route }: StackScreenProps<RootStackParamList,
       }),
     [navigation, id],
   );
-  return <RouteIdContext.Provider value={id}>{element}</RouteIdContext.Provider>;
+  const entering = useSyncExternalStore(onOpeningChange, () => isEntering(id));
+  return (
+    <RouteIdContext.Provider value={id}>
+      <View style={styles.screen} pointerEvents={entering ? 'box-only' : 'auto'}>
+        {element}
+      </View>
+    </RouteIdContext.Provider>
+  );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });
 
 function onStateChange(state: NavigationState | undefined) {
   handleNavigationState(state);

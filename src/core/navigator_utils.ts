@@ -51,24 +51,45 @@ export const OPENING_SETTLE_MS = 1000;
  * quick double tap, on the same control or another, opens nothing more.
  */
 let opening: { id: string; seen: boolean; timer: ReturnType<typeof setTimeout> } | null = null;
+const openingListeners = new Set<() => void>();
+
+function openingChanged(): void {
+  for (const listener of [...openingListeners]) listener();
+}
 
 function startOpening(id: string): void {
   endOpening();
-  const timer = setTimeout(() => {
-    if (opening?.id === id) opening = null;
-  }, OPENING_SETTLE_MS);
+  const timer = setTimeout(() => endOpening(id), OPENING_SETTLE_MS);
   opening = { id, seen: false, timer };
+  openingChanged();
 }
 
 function endOpening(id?: string): void {
   if (!opening || (id !== undefined && opening.id !== id)) return;
   clearTimeout(opening.timer);
   opening = null;
+  openingChanged();
 }
 
 /** Called by the navigator when the entrance of the route `id` has ended. */
 export function routeSettled(id: string): void {
   endOpening(id);
+}
+
+/**
+ * Whether the route `id` is the push under way, still entering: its screen takes no taps yet (the
+ * second tap of a double tap would land on whatever of it slides under the finger).
+ */
+export function isEntering(id: string): boolean {
+  return opening?.id === id;
+}
+
+/** Tells `listener` whenever a push starts or settles; returns a function that stops it. */
+export function onOpeningChange(listener: () => void): () => void {
+  openingListeners.add(listener);
+  return () => {
+    openingListeners.delete(listener);
+  };
 }
 
 /**
