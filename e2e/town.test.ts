@@ -129,12 +129,18 @@ describe('town roads in the browser', () => {
         await page.getByTestId('equip-action-btn_yjzb').waitFor({ timeout: 10000 });
 
         // an equip the server takes, whose bag then fails to come: nothing more is offered until it has
+        // (its "装备成功" gives way at once to the failed reload's text)
+        const equips: string[] = [];
+        page.on('request', (r) => {
+          if (r.url().includes('/server/per/chuan')) equips.push(r.url());
+        });
         await control.fault('html', { path: '/server/per/getBags', count: 1 });
         await page.getByTestId('equip-action').click();
         await page.getByTestId('my-dialog-confirm').click();
-        await visibleText(page, '装备成功').waitFor({ timeout: 10000 });
         await notice.waitFor({ timeout: 10000 });
         assert.equal(await page.getByTestId('equip-action').count(), 0);
+        await page.getByTestId('equip-avatar-0').waitFor();
+        assert.equal(equips.length, 1);
         await notice.click();
         await page.getByTestId('equip-action-pic_yjsj').waitFor({ timeout: 10000 });
       },
