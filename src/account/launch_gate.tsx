@@ -103,7 +103,8 @@ export class ShenhePageState extends Music {
   }
 
   openAgreement(type: 'yonghu' | 'yinsi', context?: unknown): void {
-    NavigatorUtils.goAgreement(context, type);
+    // A second tap while the page opens opens nothing more.
+    NavigatorUtils.goAgreement(context, type).catch(() => {});
   }
 
   /**

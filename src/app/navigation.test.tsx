@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 
 import { AppNavigator } from '../core/app_navigator';
 import { Application } from '../core/application';
-import { NavigatorUtils, onStackReset } from '../core/navigator_utils';
+import { NavigatorUtils, onStackReset, PushIgnoredError } from '../core/navigator_utils';
 import { Handler, Router } from '../core/router';
 import { Routes } from '../core/routes';
 import { configureAppRoutes } from './app_routes';
@@ -144,7 +144,7 @@ describe('a push while another is under way', () => {
     [
       'the same route with a result',
       () => NavigatorUtils.goMinePage(undefined),
-      () => NavigatorUtils.goMinePage(undefined),
+      () => NavigatorUtils.goMinePage(undefined).catch(() => {}),
       '/mine',
     ],
     [
@@ -160,16 +160,21 @@ describe('a push while another is under way', () => {
     expect(log).toHaveBeenCalledWith('页面打开中，忽略重复打开', expect.any(String));
   });
 
-  it('the ignored open never completes; the opened one completes once when it closes', async () => {
+  it('the ignored open fails at once; the opened one completes once, when it closes', async () => {
     await start('/home');
     const heard: string[] = [];
     await twice(
-      () => NavigatorUtils.goCourse(undefined).then(() => heard.push('first')),
-      () => NavigatorUtils.goCourse(undefined).then(() => heard.push('second')),
+      () => NavigatorUtils.goCourse(undefined).then(() => heard.push('first closed')),
+      () =>
+        NavigatorUtils.goCourse(undefined).then(
+          () => heard.push('second closed'),
+          (e: unknown) => heard.push(e instanceof PushIgnoredError ? 'second ignored' : 'second failed'),
+        ),
     );
+    expect(heard).toEqual(['second ignored']);
     await nav(() => NavigatorUtils.pop(undefined));
     expect(names()).toEqual(['/home']);
-    expect(heard).toEqual(['first']);
+    expect(heard).toEqual(['second ignored', 'first closed']);
   });
 
   it('once the entrance has ended the next push opens', async () => {

@@ -153,18 +153,26 @@ function resetTo(routes: { key: string; name: string; params?: object }[]): void
   stackWasReset();
 }
 
+/** A push made while another was under way: it opened nothing. */
+export class PushIgnoredError extends Error {
+  constructor(readonly route: string) {
+    super(`another screen is opening: ${route}`);
+    this.name = 'PushIgnoredError';
+  }
+}
+
 /**
  * Opens a route string: pushed above the current screen, or as the only screen. A string whose
  * query holds a bad escape opens nothing and fails; one that matches no route opens the empty
  * screen (the router logs it). Resolves when the opened route is closed. A push while another is
- * under way opens nothing and never resolves: whoever waits, waits for the screen that opened.
+ * under way opens nothing and fails with `PushIgnoredError`.
  */
 function open(route: string, how: How): Promise<unknown> {
   // A screen that has been disposed opens nothing.
   if (inEndedScope()) return new Promise(() => {});
   if (how === 'push' && opening) {
     console.log('页面打开中，忽略重复打开', route);
-    return new Promise(() => {});
+    return Promise.reject(new PushIgnoredError(route));
   }
   const nav = Routes.navigatorKey;
   try {
