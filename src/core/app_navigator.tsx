@@ -5,12 +5,19 @@ import {
   type StackNavigationOptions,
   type StackScreenProps,
 } from '@react-navigation/stack';
-import { useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { Application } from './application';
 import { followStack } from './browser_history';
-import { handleNavigationState, routeParamsFor } from './navigator_utils';
+import {
+  handleNavigationState,
+  isEntering,
+  onOpeningChange,
+  routeParamsFor,
+  routeSettled,
+} from './navigator_utils';
+import { RouteIdContext } from './route_scope';
 import { AppRouteObserver } from './router_observer';
 import { ROUTE_SCREEN, type RootStackParamList, Routes } from './routes';
 
@@ -65,7 +72,12 @@ const defaultOptions: StackNavigationOptions = { headerShown: false, cardStyle: 
 const Stack = createStackNavigator<RootStackParamList>();
 const navigationRef = Routes.navigatorKey;
 
-/** Every route's screen: built once by the router from the route's name. */
+/**
+ * Every route's screen: built once by the router from the route's name, inside the route's id (what
+ * the screen builds is told when a reset removes the route). While it slides in it takes no taps
+ * (they stop at its edge rather than fall through to the screen below); the end of its entrance
+ * lets the next push through.
+ */
 function RouteScreen({ navigation, route }: StackScreenProps<RootStackParamList, typeof ROUTE_SCREEN>) {
   const [element] = useState(() => {
     try {
@@ -75,8 +87,25 @@ function RouteScreen({ navigation, route }: StackScreenProps<RootStackParamList,
       return null;
     }
   });
-  return element;
+  const id = route.params.id;
+  useEffect(
+    () =>
+      navigation.addListener('transitionEnd', (e) => {
+        if (!e.data.closing) routeSettled(id);
+      }),
+    [navigation, id],
+  );
+  const entering = useSyncExternalStore(onOpeningChange, () => isEntering(id));
+  return (
+    <RouteIdContext.Provider value={id}>
+      <View style={styles.screen} pointerEvents={entering ? 'box-only' : 'auto'}>
+        {element}
+      </View>
+    </RouteIdContext.Provider>
+  );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });
 
 function onStateChange(state: NavigationState | undefined) {
   handleNavigationState(state);

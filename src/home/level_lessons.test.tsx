@@ -182,6 +182,20 @@ describe('a lesson card of a level', () => {
     await fsp.rm(root, { recursive: true, force: true });
   });
 
+  it('a classroom that opens nothing (another screen was still opening) ends the entry', async () => {
+    jest.useRealTimers();
+    const root = await fsp.mkdtemp(path.join(os.tmpdir(), 'level-card-'));
+    const fs = new NodeFileSystem(root);
+    fileSystem.set(fs);
+    await fsp.mkdir(path.join(fs.tempDir(), 'course5'), { recursive: true });
+    NavigatorUtils.goMyclassroom.mockImplementationOnce(() => Promise.reject(new Error('ignored')));
+    const c = new ClassListState({ list: [lesson({ status: 3 })], index: 0 });
+    c.onButtonTap();
+    await until(() => NavigatorUtils.goMyclassroom.mock.calls.length === 1, 'the classroom');
+    await until(() => !isEnteringClassroom(), 'the end of the entry');
+    await fsp.rm(root, { recursive: true, force: true });
+  });
+
   it('a second tap during a slow courseware check opens no second classroom', async () => {
     jest.useRealTimers();
     const root = await fsp.mkdtemp(path.join(os.tmpdir(), 'level-card-'));

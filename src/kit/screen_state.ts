@@ -1,5 +1,6 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useContext, useEffect, useReducer, useState } from 'react';
 
+import { onRouteRemoved, RouteIdContext } from '../core/route_scope';
 import { ScreenScope } from '../core/screen_scope';
 
 /**
@@ -55,6 +56,15 @@ export class ScreenState {
     };
   }
 
+  /**
+   * The route of the screen was removed by a reset of the stack (the session ended, a logout, home
+   * opened as the only screen): from now on the screen hears nothing, as after `dispose`, although
+   * its page stays drawn until it has slid out. Called by `useScreenState` only.
+   */
+  routeRemoved(): void {
+    this.screenScope.end();
+  }
+
   /** Binds the state to its page; called by `useScreenState` only. */
   attach(rerender: () => void): void {
     // A page mounted again (a development remount) starts a fresh scope: what the first mount
@@ -102,17 +112,23 @@ export class ScreenState {
   }
 }
 
-/** Creates the page's state once, runs `initState` after mount and `dispose` on unmount. */
+/**
+ * Creates the page's state once, runs `initState` after mount and `dispose` on unmount; a reset of
+ * the stack that removes the page's route ends the state's scope at once (`routeRemoved`).
+ */
 export function useScreenState<S extends ScreenState>(create: () => S): S {
   const [state] = useState(create);
   const [, force] = useReducer((n: number) => n + 1, 0);
+  const routeId = useContext(RouteIdContext);
   useEffect(() => {
     state.attach(force);
     state.initState();
+    const forget = routeId === null ? () => {} : onRouteRemoved(routeId, () => state.routeRemoved());
     return () => {
+      forget();
       state.detach();
       state.dispose();
     };
-  }, [state]);
+  }, [state, routeId]);
   return state;
 }

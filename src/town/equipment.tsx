@@ -12,7 +12,7 @@ import { useScreenState } from '../kit/screen_state';
 import { SvgaWidget } from '../kit/svga_widget';
 import { buildItem, equipPicture } from './equipment_item';
 import { EquipmentScene } from './equipment_scene';
-import { EQUIPMENT_ITEMS, _EquipmentPageState } from './equipment_state';
+import { BAG_FAILED_TEXT, EQUIPMENT_ITEMS, _EquipmentPageState } from './equipment_state';
 import { imageFill } from '../kit/image_fill';
 
 const ACTION = ['btn_yjzb', 'pic_yjsj', 'pic_taizigaoji'];
@@ -42,6 +42,24 @@ function Avatar({ state, tall }: { state: _EquipmentPageState; tall: boolean }) 
         </View>
       ) : null}
     </View>
+  );
+}
+
+/**
+ * Where the action goes while the bag is not known: an empty place while it loads, and after a
+ * failed load the notice that says so, whose tap loads it again.
+ */
+function BagUnknown({ state, width, height }: { state: _EquipmentPageState; width: number; height: number }) {
+  const box = { width, height };
+  if (!state.bagFailed) return <View testID="equip-action-waiting" style={box} />;
+  return (
+    <MyClickPage testID="equip-bag-retry" onTap={() => state.retryBags()} style={[box, styles.center]}>
+      <View style={[styles.notice, { paddingHorizontal: w(16), paddingVertical: w(8), borderRadius: w(20) }]}>
+        <Text allowFontScaling={false} style={[styles.noticeText, { fontSize: sp(18) }]}>
+          {BAG_FAILED_TEXT}
+        </Text>
+      </View>
+    </MyClickPage>
   );
 }
 
@@ -80,24 +98,28 @@ export function EquipmentPage() {
             resizeMode="contain"
           />
           <Avatar state={state} tall={tall} />
-          <MyClickPage testID="equip-action" onTap={() => state.action()}>
-            <ImageBackground
-              testID={`equip-action-${ACTION[stage]}`}
-              source={img(equipPicture(ACTION[stage]))}
-              resizeMode="contain"
-              style={[styles.action, { width: w(actionHeight * 2.2), height: w(actionHeight) }]}
-            >
-              {stage === 1 ? (
-                <Text
-                  testID="equip-cost"
-                  allowFontScaling={false}
-                  style={[styles.cost, { fontSize: sp(18), marginBottom: w(12) }]}
-                >
-                  {String(state.upCost) + '  '}
-                </Text>
-              ) : null}
-            </ImageBackground>
-          </MyClickPage>
+          {state.bagKnown ? (
+            <MyClickPage testID="equip-action" onTap={() => state.action()}>
+              <ImageBackground
+                testID={`equip-action-${ACTION[stage]}`}
+                source={img(equipPicture(ACTION[stage]))}
+                resizeMode="contain"
+                style={[styles.action, { width: w(actionHeight * 2.2), height: w(actionHeight) }]}
+              >
+                {stage === 1 ? (
+                  <Text
+                    testID="equip-cost"
+                    allowFontScaling={false}
+                    style={[styles.cost, { fontSize: sp(18), marginBottom: w(12) }]}
+                  >
+                    {String(state.upCost) + '  '}
+                  </Text>
+                ) : null}
+              </ImageBackground>
+            </MyClickPage>
+          ) : (
+            <BagUnknown state={state} width={w(actionHeight * 2.2)} height={w(actionHeight)} />
+          )}
         </View>
         <ImageBackground
           testID="equip-panel"
@@ -156,6 +178,9 @@ const styles = StyleSheet.create({
   king: { color: '#E85448', fontWeight: 'bold', marginLeft: 6 },
   action: { alignItems: 'center', justifyContent: 'flex-end' },
   cost: { color: '#FFFFFF', fontWeight: 'bold' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  notice: { backgroundColor: 'rgba(0,0,0,0.55)' },
+  noticeText: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' },
   panel: { flexDirection: 'row', flexWrap: 'wrap', alignContent: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: w(18), top: w(45) },
 });

@@ -16,6 +16,7 @@ import type { WebSocketConstructor } from '../../platform/websocket/client';
 import { RoomEvent, WSDataEvent, WSSendDataEvent } from '../room_events';
 import { MyClassRoomPageState } from '../classroom_state';
 import { StarDialog } from '../star_dialog';
+import { DOUBLE_TAP_MS } from '../../kit/tap_window';
 import { until } from '../../testing/until';
 import { roomContext, TestRoomServer } from './room_server';
 
@@ -325,6 +326,22 @@ describe('writing', () => {
       data: { key: 'test', counter: 7, hashcode: s.hashcode },
     });
     expect(toast).toHaveBeenCalledWith(undefined, '举手成功', true);
+  });
+
+  it('a double tap on "举手" raises the hand once; a deliberate tap later raises it again', async () => {
+    const s = open();
+    await until(() => s.loaded, 'room context');
+    const raised = () => room.received.filter((m) => m.m === 'raiseHands').length;
+    s.raiseHands();
+    s.raiseHands();
+    await until(() => raised() === 1, 'raise hands');
+    await settle();
+    expect(raised()).toBe(1);
+    expect(toast.mock.calls.filter((c) => c[1] === '举手成功')).toHaveLength(1);
+    const later = Date.now() + DOUBLE_TAP_MS;
+    await until(() => Date.now() >= later, 'past the double-tap window');
+    s.raiseHands();
+    await until(() => raised() === 2, 'second raise');
   });
 
   it('never writes the token to the log', async () => {
