@@ -14,7 +14,9 @@ import { appInfo } from '../platform/app_info';
 import { FixedAppInfo } from '../platform/app_info/memory';
 import { updateBoxSize } from './update_dialog_view';
 import {
+  DOWNLOAD_STALLED,
   INSTALL_NOT_ALLOWED,
+  PACKAGE_TOO_LARGE,
   INSTALL_SETTINGS_FAILED,
   UPDATE_FILE_NAME,
   UpdateAppDialog,
@@ -168,6 +170,61 @@ describe('download on Android', () => {
     D.update();
     await until(() => inst.installs.length === 1);
     expect(host.requests - before).toBe(2);
+  });
+
+  it.each([
+    [
+      'a package declared over the ceiling',
+      PACKAGE_TOO_LARGE,
+      (res: http.ServerResponse) => {
+        res.writeHead(200, { 'Content-Length': String(2 * MB) });
+        res.end(body(2 * MB));
+      },
+    ],
+    [
+      'a package without a length that grows over the ceiling',
+      PACKAGE_TOO_LARGE,
+      (res: http.ServerResponse) => {
+        res.writeHead(200);
+        res.write(body(MB));
+        res.write(body(MB));
+      },
+    ],
+    [
+      'a server that stops sending',
+      DOWNLOAD_STALLED,
+      (res: http.ServerResponse) => {
+        res.writeHead(200, { 'Content-Length': '1000' });
+        res.write(body(10));
+      },
+    ],
+  ])('%s: "%s", nothing kept or installed', async (_n, text, serve) => {
+    jest.replaceProperty(D, '_maxBytes', 1.5 * MB);
+    jest.replaceProperty(D, '_stallMs', 300);
+    host.serve = serve;
+    showDialog();
+    D.update();
+    await until(() => !D.isDownloading, 'the download to end');
+    expect([D.contentString, D.downloadvalue]).toEqual([text, 0]);
+    expect(await files.exists(pkgPath())).toBe(false);
+    expect(await files.exists(pkgPath() + '.part')).toBe(false);
+    expect(inst.installs).toEqual([]);
+  });
+
+  it('a package without a declared length shows the megabytes received and a moving bar, then installs', async () => {
+    let rest: () => void = () => {};
+    host.serve = (res) => {
+      res.writeHead(200);
+      res.write(body(3 * MB));
+      rest = () => res.end(body(MB));
+    };
+    showDialog();
+    D.update();
+    await until(() => D.downloadSizeStr === '3.00MB');
+    expect([D.downloadvalue, D.downloadPerStr]).toEqual([undefined, '']);
+    rest();
+    await until(() => inst.installs.length === 1);
+    expect((await fsp.readFile(pkgPath())).length).toBe(4 * MB);
   });
 
   it('no server at all: "下载错误，请重试"', async () => {

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { Config } from '../core/config';
 import { downloader } from '../platform/download';
+import { DownloadError } from '../platform/download/errors';
 import type { DownloadTask } from '../platform/download/types';
 import { fileSystem } from '../platform/files';
 import { installer } from '../platform/installer';
@@ -13,6 +14,11 @@ export { UPDATE_FILE_NAME } from './update_package';
 
 /** Shown when the user has not yet let the app install packages; the system setting is open. */
 export const INSTALL_NOT_ALLOWED = '请在打开的设置中允许本应用安装应用，返回后点击“更新”完成安装';
+/** Shown when the package is larger than any real package can be. */
+export const PACKAGE_TOO_LARGE = '安装包过大，无法下载';
+/** Shown when the server stopped sending. */
+export const DOWNLOAD_STALLED = '下载超时，请重试';
+
 /** Shown when the system setting could not be opened either. */
 export const INSTALL_SETTINGS_FAILED = '请在系统设置中允许本应用安装应用，然后点击“更新”完成安装';
 
@@ -39,6 +45,10 @@ export class UpdateAppDialog {
   static pkgName: string | undefined = undefined;
   /** The running download. */
   static _httpc: DownloadTask | undefined = undefined;
+  /** The most bytes a package may have: a reply that declares or sends more is stopped. */
+  static _maxBytes = 512 * 1024 * 1024;
+  /** The longest wait for the reply and for each next piece of its body. */
+  static _stallMs = 20_000;
   /** A package written whole but not handed over, with the address it came from. */
   static readyPackage: { url: string; path: string } | null = null;
 
@@ -146,13 +156,26 @@ export class UpdateAppDialog {
     const path = `${dir}/${fileName}`;
     let task: DownloadTask;
     try {
-      task = downloader.get().start(url, path, ({ received, total }) => {
-        D.downloadvalue = received / total;
-        D.downloadPerStr = ((received / total) * 100).toFixed(2) + '%';
-        D.downloadSizeStr = D.bytesToMB(received) + '/' + D.bytesToMB(total) + 'MB';
-        D.contentString = '正在飞速下载中，请稍后...';
-        show();
-      });
+      const limits = { maxBytes: D._maxBytes, stallMs: D._stallMs };
+      task = downloader.get().start(
+        url,
+        path,
+        ({ received, total }) => {
+          if (total > 0) {
+            D.downloadvalue = received / total;
+            D.downloadPerStr = ((received / total) * 100).toFixed(2) + '%';
+            D.downloadSizeStr = D.bytesToMB(received) + '/' + D.bytesToMB(total) + 'MB';
+          } else {
+            // Without a declared length: a moving bar and the megabytes received.
+            D.downloadvalue = undefined;
+            D.downloadPerStr = '';
+            D.downloadSizeStr = D.bytesToMB(received) + 'MB';
+          }
+          D.contentString = '正在飞速下载中，请稍后...';
+          show();
+        },
+        limits,
+      );
     } catch (e) {
       failed('下载错误，请重试', '流错误,原因：' + (e instanceof Error ? e.message : String(e)));
       return;
@@ -163,7 +186,16 @@ export class UpdateAppDialog {
     try {
       result = await task.done;
     } catch (e) {
-      failed('下载错误，请重试', '流错误,原因：' + (e instanceof Error ? e.message : String(e)));
+      const why = '流错误,原因：' + (e instanceof Error ? e.message : String(e));
+      const failure = e instanceof DownloadError ? e.failure : 'transfer';
+      failed(
+        failure === 'tooLarge'
+          ? PACKAGE_TOO_LARGE
+          : failure === 'stalled'
+            ? DOWNLOAD_STALLED
+            : '下载错误，请重试',
+        why,
+      );
       return;
     }
     if (result.status < 200 || result.status > 299) {
@@ -175,8 +207,10 @@ export class UpdateAppDialog {
       failed('下载错误，请重试', '流错误,原因：HTTP ' + result.status);
       return;
     }
-    if (result.total < 0 || result.received < result.total) {
-      // The downloader places only a complete body at `path`: nothing was written.
+    if (result.total >= 0 && result.received < result.total) {
+      // The downloader places only a complete body at `path`: nothing was written. A body without a
+      // declared length is whole once its transfer has ended without an error (the installer checks
+      // the package itself).
       failed('下载中断，请重试', '下载未完成');
       return;
     }
