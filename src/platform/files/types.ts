@@ -38,6 +38,23 @@ export interface FileSystem {
    * "/"; fails when nothing exists there. Where the platform has no links it is the clean path.
    */
   realPath(path: string): Promise<string>;
+  /**
+   * Begins a folder that appears at `path` whole or not at all: its content is written below the
+   * staged folder's `root`, then `commit` puts it in place (replacing what `path` held) or `discard`
+   * removes it. Where `root` is `path` itself (the browser's store, whose folders cannot be renamed
+   * at little cost) what `path` held is removed at once, and `path` is no folder until the commit.
+   * A run cut short before either (the app closed) leaves what `clearStaged` removes.
+   */
+  stageFolder(path: string): Promise<StagedFolder>;
+  /** Removes what folders staged inside `dir` left behind when they were neither committed nor discarded. */
+  clearStaged(dir: string): Promise<void>;
+}
+
+export interface StagedFolder {
+  /** Where the folder's content is written. */
+  readonly root: string;
+  commit(): Promise<void>;
+  discard(): Promise<void>;
 }
 
 export interface ReadHandle {
