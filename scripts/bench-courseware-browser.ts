@@ -87,6 +87,8 @@ export async function browserRun(
     bundle: true,
     format: 'iife',
     resolveExtensions: ['.web.ts', '.ts'],
+    // The build settings at their defaults, as a build without them has them.
+    define: { 'process.env': '{}' },
     write: false,
     logLevel: 'silent',
   });
@@ -122,6 +124,7 @@ export async function browserRun(
   };
   try {
     const page = await context.newPage();
+    page.on('pageerror', (e) => console.error('bench page: ' + e.message));
     await page.goto(site.url + '/');
     await page.addScriptTag({ url: '/app.js' });
     const unpack = await phase(() =>
