@@ -4,6 +4,7 @@
   // src/platform/http_server/web_paths.ts
   var COURSEWARE_PREFIX = "/courseware-files/";
   var COURSEWARE_BRIDGE = "/courseware-bridge.html";
+  var PIECE_BYTES = 512 * 1024;
   var SESSION = /^[0-9a-f]{32}$/;
   function splitSessionPath(pathAndQuery) {
     if (!pathAndQuery.startsWith(COURSEWARE_PREFIX)) return null;
@@ -28,7 +29,7 @@
       return url.origin === self.location.origin && url.pathname === COURSEWARE_BRIDGE && url.searchParams.get("session") === session;
     });
   }
-  function ask(bridge, target) {
+  function ask(bridge, request) {
     return new Promise((resolve) => {
       const channel = new MessageChannel();
       const timer = setTimeout(() => resolve({ status: 0, cut: true }), REPLY_TIMEOUT_MS);
@@ -37,18 +38,40 @@
         channel.port1.close();
         resolve(e.data);
       };
-      bridge.postMessage({ target }, [channel.port2]);
+      bridge.postMessage(request, [channel.port2]);
+    });
+  }
+  function bodyPieces(bridge, target, start, end) {
+    let at = start;
+    return new ReadableStream({
+      async pull(stream) {
+        const length = Math.min(PIECE_BYTES, end - at);
+        const reply = await ask(bridge, { target, piece: { offset: at, length } });
+        if (reply.cut || !reply.bytes || reply.bytes.byteLength !== length) {
+          stream.error(new Error(`courseware file cut short at ${at}: ${target}`));
+          return;
+        }
+        stream.enqueue(new Uint8Array(reply.bytes));
+        at += length;
+        if (at >= end) stream.close();
+      }
     });
   }
   async function answer(session, target) {
-    var _a;
+    var _a, _b;
     const bridge = await bridgeOf(session);
     if (!bridge) return notFound();
-    const reply = await ask(bridge, target);
+    const reply = await ask(bridge, { target });
     if (reply.cut) return Response.error();
-    return new Response(reply.status === 200 ? (_a = reply.body) != null ? _a : null : null, {
+    const size = reply.status === 200 ? (_a = reply.size) != null ? _a : 0 : 0;
+    const whole = ((_b = reply.bytes) == null ? void 0 : _b.byteLength) === size ? reply.bytes : null;
+    return new Response(size > 0 ? whole != null ? whole : bodyPieces(bridge, target, 0, size) : null, {
       status: reply.status,
-      headers: { ...reply.headers, ...FRAME_HEADERS }
+      headers: {
+        ...reply.headers,
+        ...reply.status === 200 ? { "Content-Length": String(size) } : {},
+        ...FRAME_HEADERS
+      }
     });
   }
   self.addEventListener("install", () => {

@@ -5,6 +5,7 @@ import * as path from 'path';
 
 import { fileSystem } from '../../platform/files';
 import { NodeFileSystem } from '../../platform/files/node';
+import { readWhole } from '../../platform/http_server/reply_body';
 import { until } from '../../testing/until';
 import { contentTypeOf, LocalPathServer } from '.';
 
@@ -117,7 +118,7 @@ describe('LocalPathServer', () => {
     for (const target of ['', `http://127.0.0.1:${server.boundPort}`]) {
       const reply = await server._handleReq(target);
       expect(reply.status).toBe(200);
-      expect(Buffer.from(reply.body).toString()).toBe('<h1>课件</h1>');
+      expect(Buffer.from(await readWhole(reply.body)).toString()).toBe('<h1>课件</h1>');
     }
   });
 
@@ -148,10 +149,10 @@ describe('LocalPathServer', () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     const slow = new NodeFileSystem(root);
-    const read = slow.readBytes.bind(slow);
-    slow.readBytes = async (p) => {
+    const open = slow.openRead.bind(slow);
+    slow.openRead = async (p) => {
       await gate;
-      return read(p);
+      return open(p);
     };
     fileSystem.set(slow);
     const pending = rawGet(server.boundPort, '/index.html').then(

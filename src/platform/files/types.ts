@@ -1,7 +1,7 @@
 /**
  * Platform directories and file access. Paths are absolute texts joined with "/".
- * Device: expo-file-system. Browser build: the browser's own storage (shared with the courseware
- * service worker). Tests: Node's fs under a real temporary folder.
+ * Device: expo-file-system. Browser build: the browser's Cache API (the courseware server reads it
+ * in the app page for its service worker). Tests: Node's fs under a real temporary folder.
  */
 export interface FileSystem {
   /** The app's temporary directory (its cache), without a trailing "/". */

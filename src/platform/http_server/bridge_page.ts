@@ -42,7 +42,7 @@ navigator.serviceWorker.addEventListener('message', (e: MessageEvent) => {
     reply.postMessage({ status: 404 });
     return;
   }
-  appPort.postMessage({ target: String(e.data?.target ?? '') }, [reply]);
+  appPort.postMessage({ target: String(e.data?.target ?? ''), piece: e.data?.piece }, [reply]);
 });
 navigator.serviceWorker.startMessages();
 

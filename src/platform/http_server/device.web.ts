@@ -1,3 +1,4 @@
+import { readRange } from './reply_body';
 import type { FolderHandler, HttpServerFactory, LoopbackServer } from './types';
 import {
   BRIDGE_PORT,
@@ -6,9 +7,11 @@ import {
   COURSEWARE_WORKER,
   coursewareOrigin,
   newSession,
+  PIECE_BYTES,
   sessionBaseUrl,
   targetInFolder,
   type RelayedReply,
+  type RelayedRequest,
 } from './web_paths';
 
 /** How long the courseware origin may take to load its bridge and start its worker. */
@@ -32,6 +35,48 @@ function removeStaleWorkers(): Promise<void> {
     }
   })().catch((e: unknown) => console.log('old courseware worker not removed', e));
   return staleWorkersRemoved;
+}
+
+/** The piece a relayed request asks for, when it asks for one that a reply can give; else null. */
+function pieceOf(request: RelayedRequest): { offset: number; length: number } | null {
+  const piece = request.piece;
+  if (!piece) return null;
+  const { offset, length } = piece;
+  const whole = (n: unknown) => typeof n === 'number' && Number.isSafeInteger(n) && n >= 0;
+  return whole(offset) && whole(length) && length > 0 && length <= PIECE_BYTES ? { offset, length } : null;
+}
+
+/** An array buffer holding just the bytes, to be handed over to the worker. */
+function ownBuffer(bytes: Uint8Array): ArrayBuffer {
+  const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+  return (whole ? bytes.buffer : bytes.slice().buffer) as ArrayBuffer;
+}
+
+/**
+ * Answers one relayed request with `handler`: the reply's head (with the body when it is no larger
+ * than a piece), or the bytes of one piece of its body, read from the file there and then. The file is closed again at once either way, so nothing
+ * stays open here for a page that stops reading.
+ */
+async function relay(handler: FolderHandler, target: string, request: RelayedRequest): Promise<RelayedReply> {
+  const piece = pieceOf(request);
+  if (request.piece && !piece) return { status: 0, cut: true };
+  const reply = await handler(target);
+  try {
+    const { size } = reply.body;
+    if (!piece) {
+      // A small body comes with the head, so that most files of a page take one exchange.
+      const bytes =
+        size > 0 && size <= PIECE_BYTES ? ownBuffer(await readRange(reply.body, 0, size)) : undefined;
+      return { status: reply.status, headers: reply.headers, size, bytes };
+    }
+    if (piece.offset + piece.length > size) return { status: 0, cut: true };
+    return {
+      status: reply.status,
+      bytes: ownBuffer(await readRange(reply.body, piece.offset, piece.length)),
+    };
+  } finally {
+    await reply.body.close().catch(() => undefined);
+  }
 }
 
 /** Loads the hidden bridge page of a session and waits until it is ready for its port. */
@@ -66,7 +111,8 @@ function openBridge(origin: string, session: string): Promise<HTMLIFrameElement>
  * The browser build has no sockets, and a courseware page must not share the app's origin (it
  * could read the app's storage and reach into its window). The folder is served from the courseware
  * origin instead: its service worker relays each request, through the hidden bridge page of this
- * server's session, to `handler` here in the app page, the same request handler as on devices. The
+ * server's session, to `handler` here in the app page, the same request handler as on devices, and
+ * then asks for the reply's body piece by piece (read from the file store as it is asked for). The
  * session lasts as long as the server: once closed, its bridge is gone and its paths answer nothing.
  */
 export const deviceHttpServer: HttpServerFactory = {
@@ -81,18 +127,18 @@ export const deviceHttpServer: HttpServerFactory = {
     channel.port1.onmessage = async (e: MessageEvent) => {
       const reply = e.ports[0];
       if (!reply) return;
-      const target = targetInFolder(String(e.data?.target ?? ''), label);
-      let answer: RelayedReply = { status: 404 };
+      const request: RelayedRequest = { target: String(e.data?.target ?? ''), piece: e.data?.piece };
+      const target = targetInFolder(request.target, label);
+      let answer: RelayedReply = request.piece ? { status: 0, cut: true } : { status: 404 };
       if (target !== null && !closed) {
         try {
-          const r = await handler(target);
-          answer = { status: r.status, headers: r.headers, body: r.body.slice().buffer as ArrayBuffer };
+          answer = await relay(handler, target, request);
         } catch (err) {
           console.log('courseware server error', err);
         }
       }
       if (closed) answer = { status: 0, cut: true };
-      reply.postMessage(answer, answer.body ? [answer.body] : []);
+      reply.postMessage(answer, answer.bytes ? [answer.bytes] : []);
     };
     frame.contentWindow!.postMessage({ type: BRIDGE_PORT, session }, origin, [channel.port2]);
     const url = new URL(origin);

@@ -1,3 +1,4 @@
+import { readWhole } from './reply_body';
 import { RequestReader, type ReadRequest } from './request_reader';
 import type { FolderHandler, LoopbackServer } from './types';
 
@@ -92,7 +93,8 @@ function serveConnection(socket: TcpSocketLike, handler: FolderHandler): void {
     busy = true;
     let reply;
     try {
-      reply = await handler(request.target);
+      const answer = await handler(request.target);
+      reply = { ...answer, body: await readWhole(answer.body) };
     } catch (e) {
       console.log('courseware server error', e);
       reply = { status: 404, headers: {}, body: new Uint8Array(0) };

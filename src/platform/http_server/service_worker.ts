@@ -1,9 +1,18 @@
 // The courseware origin's service worker in the browser build: it answers the paths of open
 // courseware sessions by relaying each request to the bridge page of that session, which hands it
-// to the app page that opened the folder. It holds no files and no state of its own, so it can be
-// stopped and started between requests. Bundled into public/courseware-sw.js by
+// to the app page that opened the folder: first for the reply's head, then for the bytes of its
+// body one piece at a time, as the courseware page reads them, so that no file is ever held whole.
+// It holds no files and no state of its own beyond the replies it is sending, so it can be stopped
+// and started between requests. Bundled into public/courseware-sw.js by
 // scripts/build-courseware-sw.mjs.
-import { COURSEWARE_BRIDGE, COURSEWARE_PREFIX, splitSessionPath, type RelayedReply } from './web_paths';
+import {
+  COURSEWARE_BRIDGE,
+  COURSEWARE_PREFIX,
+  PIECE_BYTES,
+  splitSessionPath,
+  type RelayedReply,
+  type RelayedRequest,
+} from './web_paths';
 
 /** The parts of the service worker's global scope used here. */
 interface WorkerScope {
@@ -52,7 +61,7 @@ async function bridgeOf(session: string): Promise<WindowClientLike | undefined> 
   });
 }
 
-function ask(bridge: WindowClientLike, target: string): Promise<RelayedReply> {
+function ask(bridge: WindowClientLike, request: RelayedRequest): Promise<RelayedReply> {
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     const timer = setTimeout(() => resolve({ status: 0, cut: true }), REPLY_TIMEOUT_MS);
@@ -61,7 +70,29 @@ function ask(bridge: WindowClientLike, target: string): Promise<RelayedReply> {
       channel.port1.close();
       resolve(e.data);
     };
-    bridge.postMessage({ target }, [channel.port2]);
+    bridge.postMessage(request, [channel.port2]);
+  });
+}
+
+/**
+ * The bytes [start, end) of the body of the reply to `target`, asked of the app page a piece at a
+ * time as the stream is read: no more than a piece or two are held here at once. A piece that
+ * does not come whole (the server closed, the file changed) breaks the stream.
+ */
+function bodyPieces(bridge: WindowClientLike, target: string, start: number, end: number) {
+  let at = start;
+  return new ReadableStream<Uint8Array>({
+    async pull(stream) {
+      const length = Math.min(PIECE_BYTES, end - at);
+      const reply = await ask(bridge, { target, piece: { offset: at, length } });
+      if (reply.cut || !reply.bytes || reply.bytes.byteLength !== length) {
+        stream.error(new Error(`courseware file cut short at ${at}: ${target}`));
+        return;
+      }
+      stream.enqueue(new Uint8Array(reply.bytes));
+      at += length;
+      if (at >= end) stream.close();
+    },
   });
 }
 
@@ -69,11 +100,17 @@ async function answer(session: string, target: string): Promise<Response> {
   const bridge = await bridgeOf(session);
   // No bridge: the session was never opened or its server has closed.
   if (!bridge) return notFound();
-  const reply = await ask(bridge, target);
+  const reply = await ask(bridge, { target });
   if (reply.cut) return Response.error();
-  return new Response(reply.status === 200 ? (reply.body ?? null) : null, {
+  const size = reply.status === 200 ? (reply.size ?? 0) : 0;
+  const whole = reply.bytes?.byteLength === size ? reply.bytes : null;
+  return new Response(size > 0 ? (whole ?? bodyPieces(bridge, target, 0, size)) : null, {
     status: reply.status,
-    headers: { ...reply.headers, ...FRAME_HEADERS },
+    headers: {
+      ...reply.headers,
+      ...(reply.status === 200 ? { 'Content-Length': String(size) } : {}),
+      ...FRAME_HEADERS,
+    },
   });
 }
 

@@ -10,10 +10,21 @@ export interface LoopbackServer {
   close(): void;
 }
 
+/**
+ * A reply's body, read piece by piece (a file opened for reading), so that a large file is never
+ * held whole. Whoever sends it closes it.
+ */
+export interface ReplyBody {
+  readonly size: number;
+  /** Up to `length` bytes from `offset` (fewer only at the end). */
+  read(offset: number, length: number): Promise<Uint8Array>;
+  close(): Promise<void>;
+}
+
 /** Answers a request target (the request line's URI) with a status, headers and the body. */
 export type FolderHandler = (
   target: string,
-) => Promise<{ status: number; headers: Record<string, string>; body: Uint8Array }>;
+) => Promise<{ status: number; headers: Record<string, string>; body: ReplyBody }>;
 
 export interface HttpServerFactory {
   /**

@@ -16,13 +16,31 @@ export const COURSEWARE_BRIDGE = '/courseware-bridge.html';
 export const BRIDGE_READY = 'courseware-bridge-ready';
 export const BRIDGE_PORT = 'courseware-bridge-port';
 
-/** What the app answers for one relayed request; `cut` when its server closed meanwhile. */
+/**
+ * A relayed request: the head of the reply to `target`, or with `piece` the bytes of its body from
+ * `offset` (at most `PIECE_BYTES` of them), which the worker asks for one piece at a time as the
+ * courseware page reads them.
+ */
+export interface RelayedRequest {
+  target: string;
+  piece?: { offset: number; length: number };
+}
+
+/**
+ * What the app answers for one relayed request: the status, headers and body size of the reply
+ * (with `bytes`, the whole body when it is no larger than a piece), or the bytes of the piece asked
+ * for; `cut` when its server closed meanwhile or the piece could not be read.
+ */
 export interface RelayedReply {
   status: number;
   headers?: Record<string, string>;
-  body?: ArrayBuffer | null;
+  size?: number;
+  bytes?: ArrayBuffer;
   cut?: boolean;
 }
+
+/** The most bytes of a body that one relayed piece carries: what a served file may hold in memory at once. */
+export const PIECE_BYTES = 512 * 1024;
 
 const SESSION = /^[0-9a-f]{32}$/;
 
