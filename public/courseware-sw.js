@@ -4,6 +4,7 @@
   // src/platform/http_server/web_paths.ts
   var COURSEWARE_PREFIX = "/courseware-files/";
   var COURSEWARE_BRIDGE = "/courseware-bridge.html";
+  var PIECE_BYTES = 512 * 1024;
   var SESSION = /^[0-9a-f]{32}$/;
   function splitSessionPath(pathAndQuery) {
     if (!pathAndQuery.startsWith(COURSEWARE_PREFIX)) return null;
@@ -40,9 +41,26 @@
       bridge.postMessage(request, [channel.port2]);
     });
   }
-  function responseOf(reply, method) {
+  function bodyPieces(bridge, target, start, end) {
+    let at = start;
+    return new ReadableStream({
+      async pull(stream) {
+        const length = Math.min(PIECE_BYTES, end - at);
+        const reply = await ask(bridge, { target, method: "GET", range: null, piece: { offset: at, length } });
+        if (reply.cut || !reply.bytes || reply.bytes.byteLength !== length) {
+          stream.error(new Error(`courseware file cut short at ${at}: ${target}`));
+          return;
+        }
+        stream.enqueue(new Uint8Array(reply.bytes));
+        at += length;
+        if (at >= end) stream.close();
+      }
+    });
+  }
+  function responseOf(bridge, target, reply) {
     var _a;
-    const body = method === "HEAD" ? null : (_a = reply.body) != null ? _a : null;
+    const span = reply.span;
+    const body = !span ? null : ((_a = reply.bytes) == null ? void 0 : _a.byteLength) === span.length ? reply.bytes : bodyPieces(bridge, target, span.start, span.start + span.length);
     return new Response(body, { status: reply.status, headers: { ...reply.headers, ...FRAME_HEADERS } });
   }
   async function answer(session, request) {
@@ -50,7 +68,7 @@
     if (!bridge) return notFound();
     const reply = await ask(bridge, request);
     if (reply.cut) return Response.error();
-    return responseOf(reply, request.method);
+    return responseOf(bridge, request.target, reply);
   }
   self.addEventListener("install", () => {
     void self.skipWaiting();

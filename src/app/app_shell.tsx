@@ -2,6 +2,7 @@ import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { ClassDownloadDialog } from '../classroom/class_download_dialog';
 import { ClassroomDialogs } from '../classroom/classroom_dialogs';
 import { ToastOverlayHost } from '../kit/toast_util';
 import { AppRoot } from '../platform/app_root';
@@ -39,6 +40,7 @@ export interface MyAppProps {
 export function MyApp({ initialRoute = '/' }: MyAppProps) {
   useEffect(() => {
     void keepAwake.get().activate();
+    void ClassDownloadDialog.clearLeftovers();
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
       document.documentElement.lang = APP_LOCALE.tag;
     }

@@ -1,5 +1,5 @@
 import { strToU8, zipSync, type Zippable } from 'fflate';
-import { promises as fsp } from 'fs';
+import { existsSync, promises as fsp } from 'fs';
 import * as http from 'http';
 import type { AddressInfo } from 'net';
 import * as os from 'os';
@@ -175,7 +175,7 @@ describe('ClassDownloadDialog: reuse', () => {
   });
 
   it('never treats a half-unpacked staging folder as ready', async () => {
-    await fs.writeBytes(`${tempDir()}/lesson12.unzipping/lesson12/index.html`, strToU8('half'));
+    await fs.writeBytes(`${tempDir()}/.staging/lesson12/index.html`, strToU8('half'));
     routes.set('/courses/lesson12.zip', serveBytes(zipOf(lesson())));
     const { calls, shown } = start(`${base}/courses/lesson12.zip`);
     await shown;
@@ -290,6 +290,32 @@ describe('ClassDownloadDialog: failures leave the dialog open with onDownloadErr
     expect(await fs.exists(`${tempDir()}/lesson12`)).toBe(false);
   });
 
+  it.each<[string, Route]>([
+    [
+      'an entry whose name is longer than a file system takes',
+      serveBytes(zipOf({ ...lesson(), [`lesson12/${'页'.repeat(90)}.html`]: strToU8('x') })),
+    ],
+    [
+      'an entry damaged in transit (its checksum does not match)',
+      (_req, res) => {
+        const body = zipOf({ 'lesson12/index.html': strToU8('<h1>课件</h1>') });
+        // The stored content's first byte, after the 30-byte local header and the 19-byte name.
+        body[30 + 19] ^= 0x01;
+        res.writeHead(200, { 'Content-Length': body.length });
+        res.end(body);
+      },
+    ],
+  ])('%s fails its unpacking as a damaged archive', async (_name, route) => {
+    routes.set('/f/lesson12.zip', route);
+    const { calls } = start(`${base}/f/lesson12.zip`);
+    await until(() => calls.length > 0);
+    expect(calls).toEqual(['error']);
+    expect(recordedToasts).toEqual(['课程文件格式错误', '解压缩失败']);
+    expect(ClassDownloadDialog.isShowing).toBe(true);
+    expect(await ls(downloadDir())).toEqual([]);
+    expect(await fs.exists(`${tempDir()}/lesson12`)).toBe(false);
+  });
+
   it('stops a reply past the ceiling as it arrives, not after it', async () => {
     jest.replaceProperty(Config, 'coursewareMaxBytes', 1024 * 1024);
     const sent = { bytes: 0, closed: false };
@@ -299,6 +325,24 @@ describe('ClassDownloadDialog: failures leave the dialog open with onDownloadErr
     // What the system's socket buffers held beyond the ceiling, no more.
     expect(sent.bytes).toBeLessThan(1024 * 1024 + 16 * 1024 * 1024);
     expect(recordedToasts).toEqual([DOWNLOAD_FAILURES.tooLarge]);
+  });
+
+  it('a failed write while unpacking (a full disk) says so, and the child can cancel or retry', async () => {
+    routes.set('/f/lesson12.zip', serveBytes(zipOf(lesson())));
+    jest.spyOn(fs, 'writeBytes').mockRejectedValue(new Error('ENOSPC: no space left on device'));
+    const { calls } = start(`${base}/f/lesson12.zip`);
+    await until(() => calls.length > 0);
+    expect(calls).toEqual(['error']);
+    expect(recordedToasts).toEqual(['解压缩失败']);
+    // Not left showing the unpacking line as if it went on.
+    expect([ClassDownloadDialog.isShowing, ClassDownloadDialog._downloadvaluestr]).toEqual([true, '']);
+    expect(await ls(downloadDir())).toEqual([]);
+    expect(await walk(tempDir())).toEqual([]);
+    jest.mocked(fs.writeBytes).mockRestore();
+    ClassDownloadDialog.cancel();
+    const again = start(`${base}/f/lesson12.zip`);
+    await again.shown;
+    expect(again.calls).toEqual(['done:lesson12']);
   });
 
   it('without any reply the dialog says so, with no callback', async () => {
@@ -465,15 +509,37 @@ describe('ClassDownloadDialog: cancel', () => {
     expect([calls, next.calls, ClassDownloadDialog.isShowing]).toEqual([[], [], true]);
   });
 
-  it('is ignored while unpacking', async () => {
-    ClassDownloadDialog._isUnziping = true;
-    ClassDownloadDialog.isShowing = true;
-    const calls: string[] = [];
-    ClassDownloadDialog._onDownCancel = () => calls.push('cancel');
+  it('while unpacking stops the unpacking, closes the dialog and leaves neither zip nor folder', async () => {
+    const tree: Zippable = { ...lesson() };
+    for (let i = 0; i < 400; i++) tree[`lesson12/p/${i}.js`] = strToU8(`var v = ${i};`);
+    routes.set('/lesson12.zip', serveBytes(zipOf(tree)));
+    // Every write of the unpacking waits until the test lets it through.
+    const writeBytes = fs.writeBytes.bind(fs);
+    const waiting: (() => void)[] = [];
+    let written = 0;
+    jest.spyOn(fs, 'writeBytes').mockImplementation(async (p, b) => {
+      if (p.startsWith(tempDir())) {
+        await new Promise<void>((r) => waiting.push(r));
+        written++;
+      }
+      return writeBytes(p, b);
+    });
+    const { calls, shown } = start(`${base}/lesson12.zip`);
+    await until(() => waiting.length > 0);
+    waiting.shift()!();
+    await until(() => written === 1);
+    expect(ClassDownloadDialog._downloadvaluestr).toBe('正在飞速解压中，请稍后...');
     ClassDownloadDialog.cancel();
-    expect(calls).toEqual([]);
-    expect(ClassDownloadDialog.isShowing).toBe(true);
-    ClassDownloadDialog.isShowing = false;
+    await shown;
+    expect([calls, ClassDownloadDialog.isShowing]).toEqual([['cancel'], false]);
+    waiting.splice(0).forEach((r) => r());
+    // The zip goes once the unpacking has wound up.
+    await until(() => !existsSync(`${downloadDir()}/lesson12.zip`), 'the zip removed');
+    // Only the writes already under way when the cancel came went through.
+    expect(written).toBeLessThan(10);
+    expect(calls).toEqual(['cancel']);
+    expect(recordedToasts).toEqual([]);
+    expect(await walk(root)).toEqual(['cache/', 'documents/', 'documents/Download/']);
   });
 });
 

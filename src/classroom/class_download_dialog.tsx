@@ -5,7 +5,13 @@ import { Config } from '../core/config';
 import { ToastUtil } from '../kit/toast_util';
 import { DownloadError, downloader, type DownloadResult, type DownloadTask } from '../platform/download';
 import { fileSystem } from '../platform/files';
-import { CoursewareFormatError, isPlainSegment, unpackCourseware } from './courseware_zip';
+import {
+  clearUnpackLeftovers,
+  CoursewareFormatError,
+  isPlainSegment,
+  UnpackCancelled,
+  unpackCourseware,
+} from './courseware_zip';
 
 export interface DownloadCallbacks {
   onDownloadCancel?: () => void;
@@ -76,6 +82,8 @@ export class ClassDownloadDialog {
   private static _listeners = new Set<() => void>();
   /** Bumped by each cancel and each new download: older downloads no longer reach the dialog. */
   private static _generation = 0;
+  /** Cancels the unpacking under way. */
+  private static _unzipAbort: AbortController | undefined = undefined;
 
   /**
    * Reuses or downloads the courseware of `downloadUrl`; calls `onDownloadDone` with the folder
@@ -282,12 +290,19 @@ export class ClassDownloadDialog {
     const target = `${fs.tempDir()}/${folderName}`;
     let ok = false;
     let exists = false;
+    const abort = new AbortController();
+    D._unzipAbort = abort;
     try {
-      ok = await D._unzip(filePath, target);
+      ok = await D._unzip(filePath, target, abort.signal);
       exists = await fs.isDirectory(target);
     } catch (e) {
-      console.log('解压出错', e);
-      D._isUnziping = false;
+      // A failed read or write (a full disk, say) fails like a damaged archive; a cancel says nothing.
+      if (!(e instanceof UnpackCancelled)) console.log('解压出错', e);
+    }
+    if (D._unzipAbort === abort) D._unzipAbort = undefined;
+    // Cancelled or dismissed while unpacking: the dialog has closed (the screens that waited for it
+    // may be gone), and a later download may own the display values by now.
+    if (!current()) {
       await fs.remove(filePath).catch(() => undefined);
       return;
     }
@@ -297,8 +312,6 @@ export class ClassDownloadDialog {
     D._downloadvalue = 0;
     D._notify();
     await fs.remove(filePath).catch(() => undefined);
-    // Dismissed while unpacking: the screens that waited for it are gone.
-    if (!current()) return;
     console.log(folderName);
     console.log(String(exists));
     console.log(target);
@@ -313,8 +326,11 @@ export class ClassDownloadDialog {
     }
   }
 
-  /** Unpacks the zip into the temporary directory; false (with a toast) for a malformed archive. */
-  static async _unzip(zipFile: string, zipFolder: string): Promise<boolean> {
+  /**
+   * Unpacks the zip into the temporary directory; false (with a toast) for a malformed archive.
+   * `signal` cancels it: it then throws `UnpackCancelled`, leaving nothing of the courseware.
+   */
+  static async _unzip(zipFile: string, zipFolder: string, signal?: AbortSignal): Promise<boolean> {
     const D = ClassDownloadDialog;
     const fs = fileSystem.get();
     const temp = fs.tempDir();
@@ -326,11 +342,20 @@ export class ClassDownloadDialog {
     console.log('Extracting zip to directory: ' + temp);
     const folderName = zipFolder.slice(zipFolder.lastIndexOf('/') + 1);
     try {
-      await unpackCourseware(fs, zipFile, temp, folderName, (percent) => {
-        console.log('Extract progress: ' + percent.toFixed(1) + '%');
-        D._downloadvalue = percent / 100;
-        D._notify();
-      });
+      await unpackCourseware(
+        fs,
+        zipFile,
+        temp,
+        folderName,
+        (percent) => {
+          if (signal?.aborted) return;
+          console.log('Extract progress: ' + percent.toFixed(1) + '%');
+          D._downloadvalue = percent / 100;
+          D._notify();
+        },
+        undefined,
+        signal,
+      );
       return true;
     } catch (e) {
       if (!(e instanceof CoursewareFormatError)) throw e;
@@ -353,10 +378,12 @@ export class ClassDownloadDialog {
     D._close();
   }
 
-  /** A tap on the cancel button: ignored while unpacking; otherwise stops the download and closes. */
+  /**
+   * A tap on the cancel button: stops the download, or the unpacking (which removes what it had
+   * written, and the zip), and closes the dialog.
+   */
   static cancel(): void {
     const D = ClassDownloadDialog;
-    if (D._isUnziping) return;
     D._onDownCancel?.();
     D._cancelDownload();
     D._close();
@@ -367,9 +394,25 @@ export class ClassDownloadDialog {
     D._generation++;
     D._httpc?.cancel();
     D._httpc = undefined;
+    D._unzipAbort?.abort();
+    D._unzipAbort = undefined;
+    D._isUnziping = false;
     D._downloadvalue = 0;
     D._downloadvaluestr = '';
     D._notify();
+  }
+
+  /**
+   * At start: removes what an unpacking that the app's end cut short left in the temporary
+   * directory, so that neither its files nor a half courseware stay there.
+   */
+  static async clearLeftovers(): Promise<void> {
+    try {
+      const fs = fileSystem.get();
+      await clearUnpackLeftovers(fs, fs.tempDir());
+    } catch (e) {
+      console.log('解压残留清理失败', e);
+    }
   }
 
   /** The percentage text: the value × 10000 rounded down, over 100, with ".0" after a whole number. */

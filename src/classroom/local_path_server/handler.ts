@@ -1,4 +1,4 @@
-import type { FileBody } from '../../platform/http_server';
+import { EMPTY_BODY, type ReplyBody } from '../../platform/http_server';
 import { contentTypeOf } from './mime';
 
 /**
@@ -8,10 +8,11 @@ import { contentTypeOf } from './mime';
 export interface AssetReply {
   status: 200 | 404;
   headers: Record<string, string>;
-  body: Uint8Array | FileBody;
+  /** The file opened for reading, sent piece by piece by the server, which closes it. */
+  body: ReplyBody;
 }
 
-const NOT_FOUND: AssetReply = { status: 404, headers: {}, body: new Uint8Array(0) };
+const NOT_FOUND: AssetReply = { status: 404, headers: {}, body: EMPTY_BODY };
 
 /**
  * The path, relative to the served folder, that a request target names: the URI's path without
@@ -56,14 +57,20 @@ export function relativePathOf(target: string): string | null {
  */
 export async function answerAssetRequest(
   target: string,
-  loadAsset: (relativePath: string) => Promise<FileBody>,
+  loadAsset: (relativePath: string) => Promise<ReplyBody>,
 ): Promise<AssetReply> {
   const relative = relativePathOf(target);
   if (relative === null) return NOT_FOUND;
+  let body: ReplyBody;
   try {
-    const type = await contentTypeOf(relative);
-    return { status: 200, headers: { 'Content-Type': type }, body: await loadAsset(relative) };
+    body = await loadAsset(relative);
   } catch {
+    return NOT_FOUND;
+  }
+  try {
+    return { status: 200, headers: { 'Content-Type': await contentTypeOf(relative) }, body };
+  } catch {
+    await body.close().catch(() => undefined);
     return NOT_FOUND;
   }
 }

@@ -1,5 +1,5 @@
 import { fileSystem } from '../../platform/files';
-import { httpServer, type FileBody, type LoopbackServer } from '../../platform/http_server';
+import { httpServer, type LoopbackServer, type ReplyBody } from '../../platform/http_server';
 import { answerAssetRequest, joinFolder, type AssetReply } from './handler';
 
 export { contentTypeOf, mimeTypeOf } from './mime';
@@ -58,11 +58,12 @@ export class LocalPathServer {
   }
 
   /**
-   * One file of the folder, given its path relative to the folder, opened to be read in pieces as
-   * it is sent (never whole). The path is followed through its links first: a file whose real
-   * place is outside the folder is refused, and so is a folder.
+   * One file of the folder, given its path relative to the folder, opened for its content to be
+   * read piece by piece as it is sent (never whole, whatever its size). The path is followed
+   * through its links first: a file whose real place is outside the folder is refused, and so is
+   * a folder.
    */
-  async _loadAsset(relative: string): Promise<FileBody> {
+  async _loadAsset(relative: string): Promise<ReplyBody> {
     const fs = fileSystem.get();
     const [root, real] = await Promise.all([
       fs.realPath(this.folder),

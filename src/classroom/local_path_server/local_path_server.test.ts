@@ -5,7 +5,7 @@ import * as path from 'path';
 
 import { fileSystem } from '../../platform/files';
 import { NodeFileSystem } from '../../platform/files/node';
-import { wholeAnswer } from '../../platform/http_server/byte_ranges';
+import { readRange } from '../../platform/http_server/reply_body';
 import { until } from '../../testing/until';
 import { contentTypeOf, LocalPathServer } from '.';
 
@@ -120,9 +120,11 @@ describe('LocalPathServer', () => {
 
   it('an empty path (the bare address) means index.html', async () => {
     for (const target of ['', `http://127.0.0.1:${server.boundPort}`]) {
-      const reply = await wholeAnswer(await server._handleReq(target), 'GET', null);
+      const reply = await server._handleReq(target);
       expect(reply.status).toBe(200);
-      expect(Buffer.from(reply.body).toString()).toBe('<h1>课件</h1>');
+      const bytes = await readRange(reply.body, 0, reply.body.size);
+      await reply.body.close();
+      expect(Buffer.from(bytes).toString()).toBe('<h1>课件</h1>');
     }
   });
 

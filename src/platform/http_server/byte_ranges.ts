@@ -1,6 +1,6 @@
-// What the loopback server sends of a folder handler's answer: byte ranges and HEAD, the same on
-// every back end (the TCP server of devices and tests, the browser build's courseware worker).
-import type { FileBody, FolderReply } from './types';
+// What the loopback server sends of a folder handler's answer: byte ranges, HEAD and Content-Length,
+// the same on every back end (the TCP server of devices and tests, the browser build's courseware worker).
+import type { FolderReply, ReplyBody } from './types';
 
 /** The part of a file that a Range field asks for: all of it, one span (inclusive), or none. */
 export type RangeAsk =
@@ -37,8 +37,9 @@ export function parseRange(field: string | null | undefined, size: number): Rang
 /** An answer as it goes out: status and headers, and which bytes of the body are sent. */
 export interface ShapedReply {
   status: number;
+  /** The handler's headers with what the shaping adds, Content-Length always among them. */
   headers: Record<string, string>;
-  body: Uint8Array | FileBody;
+  body: ReplyBody;
   /** The span of the body that the answer carries (its Content-Length). */
   start: number;
   length: number;
@@ -46,102 +47,42 @@ export interface ShapedReply {
   sendsBody: boolean;
 }
 
-/** Whether the body is an opened file rather than bytes (told by its reader, whatever realm made the bytes). */
-function isFile(body: Uint8Array | FileBody): body is FileBody {
-  return typeof (body as Partial<FileBody>).read === 'function';
-}
-
-export function bodySize(body: Uint8Array | FileBody): number {
-  return isFile(body) ? body.size : body.length;
-}
-
 /**
  * What to send of a handler's answer to a request of `method` with the Range field `range`. A
  * file (status 200) asked for in part is answered 206 with Content-Range and Accept-Ranges; a range
  * outside it 416 with an empty body; without a Range field it goes out whole, as the handler gave
  * it. Other statuses go out as they are. Only GET and HEAD read ranges. HEAD announces what GET
- * would send, without the body.
+ * would send, without the body. Every answer states its Content-Length, so that a HEAD answer
+ * tells the size too; the back ends send the span in pieces, never read whole.
  */
 export function shapeReply(
   reply: FolderReply,
   method: string,
   range: string | null | undefined,
 ): ShapedReply {
-  const size = bodySize(reply.body);
+  const size = reply.body.size;
   const verb = method.toUpperCase();
   const sendsBody = verb !== 'HEAD';
-  const whole = { ...reply, start: 0, length: size, sendsBody };
-  if (reply.status !== 200 || (verb !== 'GET' && verb !== 'HEAD')) return whole;
-  const ask = parseRange(range, size);
-  if (ask.kind === 'whole') return whole;
-  if (ask.kind === 'unsatisfiable') {
-    return {
-      status: 416,
-      headers: { 'Accept-Ranges': 'bytes', 'Content-Range': `bytes */${size}` },
-      body: reply.body,
-      start: 0,
-      length: 0,
-      sendsBody,
-    };
-  }
-  return {
-    status: 206,
-    headers: {
-      ...reply.headers,
-      'Accept-Ranges': 'bytes',
-      'Content-Range': `bytes ${ask.start}-${ask.end}/${size}`,
-    },
+  const shaped = (status: number, headers: Record<string, string>, start: number, length: number) => ({
+    status,
+    headers: { ...headers, 'Content-Length': String(length) },
     body: reply.body,
-    start: ask.start,
-    length: ask.end - ask.start + 1,
+    start,
+    length,
     sendsBody,
+  });
+  if (reply.status !== 200 || (verb !== 'GET' && verb !== 'HEAD')) {
+    return shaped(reply.status, reply.headers, 0, size);
+  }
+  const ask = parseRange(range, size);
+  if (ask.kind === 'whole') return shaped(reply.status, reply.headers, 0, size);
+  if (ask.kind === 'unsatisfiable') {
+    return shaped(416, { 'Accept-Ranges': 'bytes', 'Content-Range': `bytes */${size}` }, 0, 0);
+  }
+  const headers = {
+    ...reply.headers,
+    'Accept-Ranges': 'bytes',
+    'Content-Range': `bytes ${ask.start}-${ask.end}/${size}`,
   };
-}
-
-/** Up to `length` bytes of the body from `offset`. */
-export function readBody(body: Uint8Array | FileBody, offset: number, length: number): Promise<Uint8Array> {
-  if (isFile(body)) return body.read(offset, length);
-  return Promise.resolve(body.subarray(offset, offset + length));
-}
-
-/** Releases an opened file once its answer is over (sent, cut off or refused). */
-export async function closeBody(body: Uint8Array | FileBody): Promise<void> {
-  if (!isFile(body)) return;
-  try {
-    await body.close();
-  } catch (e) {
-    console.log('courseware file not closed', e);
-  }
-}
-
-/** The bytes a shaped answer carries, read at once (for back ends that hand a body over whole). */
-export async function shapedBytes(shaped: ShapedReply): Promise<Uint8Array> {
-  if (!shaped.sendsBody || shaped.length === 0) return new Uint8Array(0);
-  const bytes = await readBody(shaped.body, shaped.start, shaped.length);
-  if (bytes.length !== shaped.length)
-    throw new Error(`file ended after ${bytes.length} of ${shaped.length} bytes`);
-  return bytes;
-}
-
-/**
- * A handler's answer as one message (for back ends that hand a body over whole): shaped for the
- * request's method and Range field, with its bytes read and its file closed. Content-Length is
- * among the headers, so that a HEAD answer tells the size too.
- */
-export async function wholeAnswer(
-  reply: FolderReply,
-  method: string,
-  range: string | null | undefined,
-): Promise<{ status: number; headers: Record<string, string>; body: Uint8Array }> {
-  const shaped = shapeReply(reply, method, range);
-  try {
-    const body = await shapedBytes(shaped);
-    return {
-      status: shaped.status,
-      headers: { ...shaped.headers, 'Content-Length': String(shaped.length) },
-      body,
-    };
-  } finally {
-    await closeBody(reply.body);
-  }
+  return shaped(206, headers, ask.start, ask.end - ask.start + 1);
 }

@@ -2,7 +2,8 @@ import * as net from 'net';
 
 import { until } from '../../testing/until';
 import { CONNECTION_LIMITS, listenHttp, type ConnectionLimits, type CreateTcpServer } from './http_over_tcp';
-import type { FileBody, FolderHandler, LoopbackServer } from './types';
+import { bytesBody } from './reply_body';
+import type { FolderHandler, LoopbackServer, ReplyBody } from './types';
 
 /** The server's side of every connection it accepted, as Node's sockets. */
 function trackedServer() {
@@ -21,7 +22,7 @@ function trackedServer() {
 }
 
 /** A file of `size` bytes that is never held whole: each piece is made when it is read. */
-function madeFile(size: number, onRead: (length: number) => void = () => undefined): FileBody {
+function madeFile(size: number, onRead: (length: number) => void = () => undefined): ReplyBody {
   return {
     size,
     async read(offset, length) {
@@ -111,8 +112,66 @@ describe('the loopback server: a client that does not read', () => {
   });
 });
 
+describe('the loopback server: byte ranges and HEAD', () => {
+  const SIZE = 3 * CONNECTION_LIMITS.chunkBytes + 17;
+  const pattern = (o: number) => (o * 13 + 5) & 0xff;
+  /** Serves the patterned file and records the length of every read of it. */
+  async function servePattern() {
+    const reads: number[] = [];
+    const srv = await serve(async () => ({
+      status: 200,
+      headers: { 'Content-Type': 'video/mp4' },
+      body: {
+        size: SIZE,
+        read: async (offset, length) => {
+          reads.push(length);
+          return Uint8Array.from({ length: Math.min(length, SIZE - offset) }, (_, i) => pattern(offset + i));
+        },
+        close: async () => undefined,
+      },
+    }));
+    return { port: srv.port, reads };
+  }
+  async function ask(port: number, method: string, range: string) {
+    const c = net.connect(port, '127.0.0.1');
+    const chunks: Buffer[] = [];
+    c.on('data', (d: Buffer) => chunks.push(d));
+    c.write(`${method} /v.mp4 HTTP/1.1\r\nHost: x\r\nRange: ${range}\r\nConnection: close\r\n\r\n`);
+    await new Promise((r) => c.on('close', r));
+    const all = Buffer.concat(chunks);
+    const split = all.indexOf('\r\n\r\n');
+    return { head: all.subarray(0, split).toString('latin1'), body: all.subarray(split + 4) };
+  }
+
+  it('sends a range of a large file in pieces, with its bytes and its head', async () => {
+    const { port, reads } = await servePattern();
+    const start = 100;
+    const { head, body } = await ask(port, 'GET', `bytes=${start}-`);
+    expect(head).toContain('HTTP/1.1 206 Partial Content');
+    expect(head).toContain(`Content-Range: bytes ${start}-${SIZE - 1}/${SIZE}`);
+    expect(head).toContain(`Content-Length: ${SIZE - start}`);
+    expect(head.match(/Content-Length/g)).toHaveLength(1);
+    expect(body.length).toBe(SIZE - start);
+    expect(body.every((b, i) => b === pattern(start + i))).toBe(true);
+    expect(reads.length).toBeGreaterThan(1);
+    expect(Math.max(...reads)).toBeLessThanOrEqual(CONNECTION_LIMITS.chunkBytes);
+  });
+
+  it('answers HEAD with the length GET would send, reading nothing of the file', async () => {
+    const { port, reads } = await servePattern();
+    const { head, body } = await ask(port, 'HEAD', 'bytes=0-');
+    expect(head).toContain(`Content-Range: bytes 0-${SIZE - 1}/${SIZE}`);
+    expect(head).toContain(`Content-Length: ${SIZE}`);
+    expect([body.length, reads]).toEqual([0, []]);
+  });
+});
+
 describe('the loopback server: connections that wait', () => {
-  const answer: FolderHandler = async () => ({ status: 200, headers: {}, body: new Uint8Array([1, 2]) });
+  const answer: FolderHandler = async () => ({
+    status: 200,
+    headers: {},
+    body: bytesBody(new Uint8Array([1, 2])),
+  });
   const limits = { headTimeoutMs: 300, idleTimeoutMs: 900 };
 
   it('closes a connection whose head does not arrive whole in time, even while bytes trickle in', async () => {

@@ -1,4 +1,5 @@
-import { closeBody, readBody, shapeReply, type ShapedReply } from './byte_ranges';
+import { shapeReply, type ShapedReply } from './byte_ranges';
+import { closeBody, EMPTY_BODY } from './reply_body';
 import { RequestReader, type ReadRequest } from './request_reader';
 import type { FolderHandler, FolderReply, LoopbackServer } from './types';
 
@@ -67,15 +68,15 @@ function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
   return out;
 }
 
-function responseHead(status: number, headers: Record<string, string>, length: number, keepAlive: boolean) {
+/** The head of an answer: its status line and `headers`, which carry its Content-Length. */
+function responseHead(status: number, headers: Record<string, string>, keepAlive: boolean) {
   let head = `HTTP/1.1 ${status} ${REASONS[status] ?? 'Status'}\r\n`;
   for (const [k, v] of Object.entries(headers)) head += `${k}: ${v}\r\n`;
-  head += `Content-Length: ${length}\r\n`;
   if (!keepAlive) head += 'Connection: close\r\n';
   return ascii(head + '\r\n');
 }
 
-const NOT_FOUND: FolderReply = { status: 404, headers: {}, body: new Uint8Array(0) };
+const NOT_FOUND: FolderReply = { status: 404, headers: {}, body: EMPTY_BODY };
 
 /** One open connection, as the server's connection cap sees it. */
 interface Connection {
@@ -153,13 +154,13 @@ function serveConnection(
   };
 
   async function send(shaped: ShapedReply, keepAlive: boolean): Promise<void> {
-    const head = responseHead(shaped.status, shaped.headers, shaped.length, keepAlive);
+    const head = responseHead(shaped.status, shaped.headers, keepAlive);
     if (!shaped.sendsBody || shaped.length === 0) return write(head);
     // The head goes out with the first piece, so that the two never wait on each other's acknowledgement.
     let pending: Uint8Array | null = head;
     for (let sent = 0; sent < shaped.length && !closed;) {
       const want = Math.min(limits.chunkBytes, shaped.length - sent);
-      const piece = await readBody(shaped.body, shaped.start + sent, want);
+      const piece = await shaped.body.read(shaped.start + sent, want);
       if (piece.length === 0) throw new Error(`file ended ${shaped.length - sent} bytes early`);
       await write(pending ? concat(pending, piece) : piece);
       pending = null;
@@ -179,7 +180,7 @@ function serveConnection(
     busy = true;
     stopTimer();
     if (request.kind === 'refusal') {
-      await write(responseHead(request.status, {}, 0, false));
+      await write(responseHead(request.status, { 'Content-Length': '0' }, false));
       finish();
       return;
     }

@@ -1,11 +1,14 @@
 // The courseware origin's service worker in the browser build: it answers the paths of open
 // courseware sessions by relaying each request to the bridge page of that session, which hands it
-// to the app page that opened the folder. It holds no files and no state of its own, so it can be
-// stopped and started between requests. Bundled into public/courseware-sw.js by
-// scripts/build-courseware-sw.mjs.
+// to the app page that opened the folder: first for the reply's head (shaped there for the
+// request's method and Range field), then for the bytes of its body one piece at a time, as the
+// courseware page reads them, so that no file is ever held whole. It holds no files and no state
+// of its own beyond the replies it is sending, so it can be stopped and started between requests.
+// Bundled into public/courseware-sw.js by scripts/build-courseware-sw.mjs.
 import {
   COURSEWARE_BRIDGE,
   COURSEWARE_PREFIX,
+  PIECE_BYTES,
   splitSessionPath,
   type RelayedReply,
   type RelayedRequest,
@@ -71,9 +74,40 @@ function ask(bridge: WindowClientLike, request: RelayedRequest): Promise<Relayed
   });
 }
 
-/** The app's answer as the page receives it: a HEAD answer announces its body without sending it. */
-function responseOf(reply: RelayedReply, method: string): Response {
-  const body = method === 'HEAD' ? null : (reply.body ?? null);
+/**
+ * The bytes [start, end) of the file that the reply to `target` carries, asked of the app page a
+ * piece at a time as the stream is read: no more than a piece or two are held here at once. A piece
+ * that does not come whole (the server closed, the file changed) breaks the stream.
+ */
+function bodyPieces(bridge: WindowClientLike, target: string, start: number, end: number) {
+  let at = start;
+  return new ReadableStream<Uint8Array>({
+    async pull(stream) {
+      const length = Math.min(PIECE_BYTES, end - at);
+      const reply = await ask(bridge, { target, method: 'GET', range: null, piece: { offset: at, length } });
+      if (reply.cut || !reply.bytes || reply.bytes.byteLength !== length) {
+        stream.error(new Error(`courseware file cut short at ${at}: ${target}`));
+        return;
+      }
+      stream.enqueue(new Uint8Array(reply.bytes));
+      at += length;
+      if (at >= end) stream.close();
+    },
+  });
+}
+
+/**
+ * The app's answer as the page receives it: the head as the app shaped it (status, ranges,
+ * Content-Length), and the span of the file it carries, whole when it came with the head, else
+ * streamed in pieces. A HEAD answer, a 416 and an error carry none.
+ */
+function responseOf(bridge: WindowClientLike, target: string, reply: RelayedReply): Response {
+  const span = reply.span;
+  const body = !span
+    ? null
+    : reply.bytes?.byteLength === span.length
+      ? reply.bytes
+      : bodyPieces(bridge, target, span.start, span.start + span.length);
   return new Response(body, { status: reply.status, headers: { ...reply.headers, ...FRAME_HEADERS } });
 }
 
@@ -83,7 +117,7 @@ async function answer(session: string, request: RelayedRequest): Promise<Respons
   if (!bridge) return notFound();
   const reply = await ask(bridge, request);
   if (reply.cut) return Response.error();
-  return responseOf(reply, request.method);
+  return responseOf(bridge, request.target, reply);
 }
 
 self.addEventListener('install', () => {
