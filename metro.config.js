@@ -1,5 +1,6 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 
 const { splitSharedChunks } = require('./scripts/metro_shared_chunks');
 
@@ -19,5 +20,30 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsKey}`;
 // The browser build loads at start only what the first screen runs: code that screens share goes
 // into bundles of its own, fetched with the screens that need it.
 splitSharedChunks();
+
+// react-navigation's stack reads `InteractionManager` off the whole react-native namespace, which in
+// the browser evaluates every one of react-native-web's components at start. It gets the one export
+// it reads instead (what the other imports of react-native already get, one module each).
+const STACK_INTERACTION_MANAGER = path.join(
+  '@react-navigation',
+  'stack',
+  'lib',
+  'module',
+  'views',
+  'InteractionManager.js',
+);
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-web/dist/index' &&
+    context.originModulePath.endsWith(STACK_INTERACTION_MANAGER)
+  )
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'scripts', 'stack_interaction_manager.web.js'),
+    };
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

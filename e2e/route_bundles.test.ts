@@ -49,6 +49,9 @@ function startScripts(): string[] {
 
 const JS_DIR = join('_expo', 'static', 'js', 'web');
 
+/** A text only react-native-svg's code holds (the build keeps no package names). */
+const SVG_LIBRARY = 'SvgFromXml';
+
 /** The address path of the one script of the build named after the module `name` ("reader-….js"). */
 function scriptNamed(name: string): string {
   const found = readdirSync(join(buildTarget().dist, JS_DIR)).filter(
@@ -145,17 +148,19 @@ describe('bundles of the browser build', () => {
           }
           // Nor the gesture and animation libraries, the HTML renderer, the poster's capture library,
           // the HTTP library, the SVG library that draws the animations, the inflater that unpacks them,
-          // the classroom's popups or the pictures of the other screens.
+          // the classroom's popups, the pictures of the other screens, or react-native-web's whole
+          // namespace (every one of its components, where the app starts with a few).
           for (const library of [
             '[Reanimated]',
             'react-native-gesture-handler',
             'TRenderEngine',
             'html2canvas',
             'withXSRFToken',
-            'react-native-svg',
+            SVG_LIBRARY,
             'invalid zip data',
             'class-download-dialog',
             'assets/ceping/',
+            'unstable_createElement',
           ]) {
             assert.ok(!text.includes(library), `the start bundles hold ${library}`);
           }
@@ -194,7 +199,7 @@ describe('bundles of the browser build', () => {
             'the drawing code loaded before the prompt showed',
           );
           // The browser draws the frames as plain SVG: no SVG library comes with them.
-          assert.ok(!starts.has(scriptHolding('react-native-svg')), 'the SVG library loaded for the gate');
+          assert.ok(!starts.has(scriptHolding(SVG_LIBRARY)), 'the SVG library loaded for the gate');
           // The files are read and decoded by the worker: the page fetches none of them itself, and
           // it has no inflater of its own.
           assert.ok(workers.length > 0, 'no worker was started');

@@ -23,11 +23,17 @@ export interface WebBuildEnv {
   roomUrl: string;
 }
 
-/** The build-time settings that point the app at a stand-in. */
+/**
+ * The build-time settings that point the app at a stand-in, and those of `npm run web:build`: the
+ * bundler drops the exports nobody imports (react-native-web's unused components among them), so
+ * that the first screen evaluates only code it runs.
+ */
 export function buildEnv(target: WebBuildEnv): Record<string, string> {
   return {
     CI: '1',
     EXPO_OFFLINE: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
     EXPO_PUBLIC_REST_BASE: target.restBase,
     EXPO_PUBLIC_ROOM_URL: target.roomUrl,
   };

@@ -41,14 +41,13 @@ export function iosDialogColors(highContrast: boolean): IosDialogColors {
 const CHINESE_FONTS =
   '"PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", "Noto Sans CJK SC", "Source Han Sans SC", "WenQuanYi Micro Hei"';
 
+/** The browser's font list for a font name: the name, then the platform's and Chinese fonts. */
+const webFontFamily = (name: string) => `"${name}", -apple-system, ${CHINESE_FONTS}, system-ui, sans-serif`;
+
 // The fonts are asked for by name where the platform resolves unknown names (the browser, by CSS
 // fallback); on devices the system font stands in.
 export const fontFamily = (name: string) =>
   Platform.select<string | undefined>({ web: webFontFamily(name), default: undefined });
-
-/** The browser's font list for a font name: the name, then the platform's and Chinese fonts. */
-export const webFontFamily = (name: string) =>
-  `"${name}", -apple-system, ${CHINESE_FONTS}, system-ui, sans-serif`;
 
 export function titleStyle(scale: number): TextStyle {
   return {

@@ -8,6 +8,7 @@
 import { lazyModule } from '../../platform/lazy_module';
 import { idleSlice } from '../idle';
 import type { DecodeAnswer, DecodeRequest } from './decode_worker';
+import { decodeWorkerUrl } from './decode_worker_url';
 import { readSvgaSource, type SvgaSource } from './source';
 import type { SvgaMovie } from './types';
 
@@ -47,7 +48,7 @@ function workerFailed(reason: string) {
 function startWorker() {
   let started: Worker;
   try {
-    started = new Worker(new URL('./decode_worker', import.meta.url));
+    started = new Worker(decodeWorkerUrl());
   } catch (e) {
     workerFailed(e instanceof Error ? e.message : String(e));
     return;
