@@ -112,13 +112,15 @@ async function coldPage(browser: Browser, session?: { jwt: string; uid: number }
   await context.addInitScript(PAGE_WATCH);
   const page = await context.newPage();
   const scripts: string[] = [];
+  const requests: string[] = [];
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname;
     if (path.endsWith('.js')) scripts.push(path);
+    requests.push(path);
   });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  return { page, scripts, errors, close: () => context.close() };
+  return { page, scripts, requests, errors, close: () => context.close() };
 }
 
 const visible = (page: Page, testId: string) =>
@@ -217,7 +219,7 @@ describe('bundles of the browser build', () => {
     );
   });
 
-  it("with a stored session, home's code and the HTTP library are on their way before home opens", async () => {
+  it("with a stored session, home's code, the HTTP library and its one user request are on their way before home opens", async () => {
     await withApp(
       async ({ page, baseUrl, standin }) => {
         const run = await coldPage(page.context().browser()!, await sessionOf(standin.restUrl));
@@ -235,6 +237,8 @@ describe('bundles of the browser build', () => {
               `${script} was not asked for before home opened`,
             );
           }
+          // The user record asked for ahead is the one home shows: it is not asked for twice.
+          assert.equal(run.requests.filter((p) => p.endsWith('/server/per/index')).length, 1);
           assert.deepEqual(run.errors, []);
         } finally {
           await run.close();

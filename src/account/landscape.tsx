@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Global } from '../core/global';
 import { imageFill } from '../kit/image_fill';
 import { LazySvgaWidget, useHasMovie } from '../kit/lazy_svga_widget';
 import { h, w } from '../kit/screen_util';
+import { StillPicture } from '../kit/still_picture';
 import { SvgaController } from '../kit/svga/controller';
 import type { SvgaFit } from '../kit/svga/fit';
 import { startAsset, type StartAssetPath } from '../platform/start_assets';
@@ -112,7 +113,7 @@ export const Landscape = memo(function Landscape({ animations }: LandscapeProps)
   );
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Image
+      <StillPicture
         source={startAsset('assets/bj_3.png')}
         style={[imageFill, styles.stretch]}
         resizeMode="stretch"
@@ -124,7 +125,7 @@ export const Landscape = memo(function Landscape({ animations }: LandscapeProps)
       {p('flower2', 'fitHeight', { left: w(400), bottom: h(30), ...flower2 }, true)}
       <View style={[styles.abs, { top: 0, right: 0, width: w(150), height: w(150) }]}>
         {/* "center" keeps the picture's own size unless it is larger than the box (scaled down, never up). */}
-        <Image source={startAsset('assets/svga/guang.png')} style={imageFill} resizeMode="center" />
+        <StillPicture source={startAsset('assets/svga/guang.png')} style={imageFill} resizeMode="center" />
         {p('sun', 'contain', { left: 0, top: 0, right: 0, bottom: 0 })}
       </View>
       {p('flower2', 'fitHeight', { right: w(80), bottom: h(60), ...flower2 }, true)}

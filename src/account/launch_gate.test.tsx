@@ -60,27 +60,43 @@ describe('start check', () => {
     const state = await startGate();
     expect(state.promptOpen).toBe(true);
     expect(nav.count('/home')).toBe(0);
+    expect(nav.prefetched).toEqual([]);
   });
 
-  it('with a token, home opens once its code is there; a gate closed meanwhile opens nothing', async () => {
+  it.each(['code', 'user record'])(
+    'with a token, home opens once its code is there and its user record, asked for ahead, has come: waiting for its %s',
+    async (last) => {
+      await credentialStore.get().write('jwt', 'J.W.T');
+      let codeReady: () => void = () => {};
+      let answered: () => void = () => {};
+      nav.preparing = () => new Promise<void>((r) => (codeReady = r));
+      nav.prefetching = () => new Promise<void>((r) => (answered = r));
+      const state = new ShenhePageState();
+      const check = state.firstToHere();
+      await new Promise((r) => setTimeout(r, 10));
+      expect(nav.prefetched).toEqual(['/home']);
+      if (last === 'code') answered();
+      else codeReady();
+      await new Promise((r) => setTimeout(r, 10));
+      expect(nav.count('/home')).toBe(0);
+      if (last === 'code') codeReady();
+      else answered();
+      await check;
+      expect(nav.count('/home')).toBe(1);
+    },
+  );
+
+  it('a gate closed while home is being got ready opens nothing', async () => {
     await credentialStore.get().write('jwt', 'J.W.T');
     let ready: () => void = () => {};
     nav.preparing = () => new Promise<void>((r) => (ready = r));
-    const state = new ShenhePageState();
-    const check = state.firstToHere();
-    await new Promise((r) => setTimeout(r, 10));
-    expect(nav.count('/home')).toBe(0);
-    ready();
-    await check;
-    expect(nav.count('/home')).toBe(1);
-
     const closed = new ShenhePageState();
     const closedCheck = closed.firstToHere();
     await new Promise((r) => setTimeout(r, 10));
     closed.dispose();
     ready();
     await closedCheck;
-    expect(nav.count('/home')).toBe(1);
+    expect(nav.count('/home')).toBe(0);
   });
 
   it.each([

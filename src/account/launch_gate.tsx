@@ -118,9 +118,10 @@ export class ShenhePageState extends Music {
     if (this.isClosed) return;
     if (token !== null) {
       this.token = token;
-      // Where home's code is still on its way (the browser build fetches it while the gate draws its
-      // first frame), home opens once it is there: drawn at once, not as a blank page first.
-      await NavigatorUtils.prepareHome();
+      // Home opens once its code is there (the browser build fetches it while the gate draws its
+      // first frame) and the child's user record, asked for now, has come (or has been waited for
+      // long enough): drawn at once, with the child's name, not as a blank page first.
+      await Promise.all([NavigatorUtils.prefetchHome(), NavigatorUtils.prepareHome()]);
       if (this.isClosed) return;
       NavigatorUtils.goHome();
       return;

@@ -7,6 +7,7 @@ import { type LazyPage, lazyPage } from '../core/lazy_page';
 import { type RoutePath, type RouteValues, routeValues } from '../core/route_strings';
 import { Handler } from '../core/router';
 import { Routes } from '../core/routes';
+import { lazyModule } from '../platform/lazy_module';
 
 export type RouteHandler = Handler;
 
@@ -56,8 +57,8 @@ const preparing = (page: LazyPage<ComponentType<any>>) => (): Promise<void> => {
 };
 
 /** A screen without arguments. */
-const screen = (build: () => ReactElement, prepare?: () => Promise<void>) =>
-  new Handler(() => build(), prepare);
+const screen = (build: () => ReactElement, prepare?: () => Promise<void>, prefetch?: () => Promise<void>) =>
+  new Handler(() => build(), prepare, prefetch);
 
 /** A screen built from its route's values: the first value of each of its query keys. */
 const screenOf = <P extends RoutePath>(
@@ -79,7 +80,13 @@ export const agreementHandler = screenOf(
   preparing(Agreement),
 );
 
-export const homeHandler = screen(() => <MyHomePage />, preparing(MyHomePage));
+/** Home's first request, sent ahead of its opening (`NavigatorUtils.prefetchHome`); its code loads with home's. */
+const homePrefetch = lazyModule(() => import('../home/home_prefetch'));
+export const homeHandler = screen(
+  () => <MyHomePage />,
+  () => Promise.all([preparing(MyHomePage)(), homePrefetch.load().catch(() => {})]).then(() => undefined),
+  () => homePrefetch.load().then((code) => code.prefetchHomeUser()),
+);
 export const mycourseHandler = screen(() => <MyCoursePage />, preparing(MyCoursePage));
 export const myclassroomHandler = screenOf(
   Routes.myclassroom,

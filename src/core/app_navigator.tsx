@@ -69,6 +69,14 @@ export const slideOptions: StackNavigationOptions = {
   cardOverlayEnabled: false,
 };
 
+/**
+ * No header is shown. Its mode is "float" only so that the browser build keeps every card a box of
+ * the window's height: in the stack's other mode the card becomes a page of the document's height
+ * once it has measured the document (a second layout of the whole screen as it opens), for the
+ * browser to scroll, which the app's screens never want (see `windowHigh`).
+ */
+const navigatorOptions: StackNavigationOptions = { headerShown: false, headerMode: 'float' };
+
 /** Routes that match nothing keep the platform's default page transition. */
 const defaultOptions: StackNavigationOptions = { headerShown: false, cardStyle: windowHigh };
 
@@ -154,7 +162,7 @@ export function AppNavigator({ initialRoute, theme, screenFrame }: AppNavigatorP
         onStateChange={onStateChange}
         documentTitle={{ enabled: false }}
       >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Navigator screenOptions={navigatorOptions}>
           <Stack.Screen
             name={ROUTE_SCREEN}
             component={RouteScreen}

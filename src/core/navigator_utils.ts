@@ -43,6 +43,13 @@ export class NavigatorUtils {
   static prepareHome(): Promise<void> {
     return navigation.get().prepare(Routes.home);
   }
+  /**
+   * Sends the home screen's first request (the child's user record) ahead of a `goHome` to come;
+   * settles once it is answered, or once the opening has waited long enough for it.
+   */
+  static prefetchHome(): Promise<void> {
+    return navigation.get().prefetch(Routes.home);
+  }
   /** "/" as the only screen. */
   static logout(): void {
     fire(Routes.root, 'only');

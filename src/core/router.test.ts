@@ -1,4 +1,4 @@
-import { Handler, Router, RouteParamsError } from './router';
+import { Handler, PREFETCH_WAIT_MS, Router, RouteParamsError } from './router';
 
 function makeRouter() {
   const router = new Router();
@@ -112,6 +112,59 @@ describe('Router.prepare', () => {
     await expect(router.prepare('/plain')).resolves.toBeUndefined();
     await expect(router.prepare('/nowhere')).resolves.toBeUndefined();
     await expect(router.prepare('/home?x=%')).resolves.toBeUndefined();
+    log.mockRestore();
+  });
+});
+
+describe('Router.prefetch', () => {
+  const never = () => new Promise<void>(() => {});
+  function prefetching(prefetch: () => Promise<void>) {
+    const router = new Router();
+    router.define('/home', { handler: new Handler(() => null, undefined, prefetch) });
+    router.define('/plain', { handler: new Handler(() => null) });
+    return router;
+  }
+
+  it('settles once the request sent ahead is answered', async () => {
+    let answer: () => void = () => {};
+    const prefetch = jest.fn(() => new Promise<void>((r) => (answer = r)));
+    let settled = false;
+    const sent = prefetching(prefetch)
+      .prefetch('/home')
+      .then(() => (settled = true));
+    expect(prefetch).toHaveBeenCalledTimes(1);
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    answer();
+    await sent;
+    expect(settled).toBe(true);
+  });
+
+  it('waits no longer than PREFETCH_WAIT_MS for an answer that does not come', async () => {
+    jest.useFakeTimers();
+    try {
+      let settled = false;
+      const sent = prefetching(never)
+        .prefetch('/home')
+        .then(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(PREFETCH_WAIT_MS - 1);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await sent;
+      expect(settled).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['a failing request', '/home', () => Promise.reject(new Error('no network'))],
+    ['a screen that sends nothing ahead', '/plain', never],
+    ['a route that matches nothing', '/nowhere', never],
+    ['a bad escape', '/home?x=%', never],
+  ])('never fails: %s', async (_name, route, prefetch) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await expect(prefetching(prefetch).prefetch(route)).resolves.toBeUndefined();
     log.mockRestore();
   });
 });

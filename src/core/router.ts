@@ -8,14 +8,19 @@ export type HandlerFunc = (parameters: RouteParams) => ReactElement | null;
 /**
  * Builds the screen of a route from its parameters. `prepare`, when given, starts loading what the
  * screen needs (its code, the HTTP library) as soon as the route is about to open, and settles once
- * the screen can be built without waiting.
+ * the screen can be built without waiting. `prefetch`, when given, sends the screen's first request
+ * ahead of its opening, for the screen to take over as it starts, and settles once that is answered.
  */
 export class Handler {
   constructor(
     readonly handlerFunc: HandlerFunc,
     readonly prepare?: () => Promise<void>,
+    readonly prefetch?: () => Promise<void>,
   ) {}
 }
+
+/** The longest an opening waits for the first request its screen sent ahead (`Router.prefetch`). */
+export const PREFETCH_WAIT_MS = 300;
 
 /** How a route's screen enters: our constant-speed slide from the right, or the platform's default. */
 export type TransitionType = 'inFromRight' | 'native';
@@ -123,6 +128,27 @@ export class Router {
       await this.match(routeString)?.route.handler.prepare?.();
     } catch (e) {
       console.log('路由准备失败', routeString, e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  /**
+   * Sends the first request of a route string's screen ahead of its opening; settles once it has
+   * been answered or after `PREFETCH_WAIT_MS`, whichever comes first (at once for a screen that
+   * sends nothing ahead). Never fails: the screen hears of a failed request as of its own.
+   */
+  async prefetch(routeString: string): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      const sent = this.match(routeString)?.route.handler.prefetch?.();
+      if (!sent) return;
+      await Promise.race([
+        sent,
+        new Promise<void>((resolve) => (timer = setTimeout(resolve, PREFETCH_WAIT_MS))),
+      ]);
+    } catch (e) {
+      console.log('路由预取失败', routeString, e instanceof Error ? e.message : String(e));
+    } finally {
+      clearTimeout(timer);
     }
   }
 

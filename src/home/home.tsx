@@ -1,5 +1,5 @@
 import { memo, startTransition, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GuideDialog } from './guide';
 import { Background, GrassBand, StandingFlower, SunBand } from './home_landscape';
@@ -13,6 +13,7 @@ import { isTallScreen, ScreenPage } from '../kit/screen';
 import { useScreenState, useWatched } from '../kit/screen_state';
 import { canvasFrame, h, sp, w } from '../kit/screen_util';
 import { useStageSize } from '../kit/stage_view';
+import { StillPicture } from '../kit/still_picture';
 import { img, type AssetPath } from '../platform/assets';
 
 export { MyHomePageState } from './home_state';
@@ -31,7 +32,7 @@ function PictureButton({
 }) {
   return (
     <MyClickPage testID={testID} onTap={onTap}>
-      <Image source={img(picture)} style={{ width: w(size), height: w(size) }} resizeMode="contain" />
+      <StillPicture source={img(picture)} style={{ width: w(size), height: w(size) }} resizeMode="contain" />
     </MyClickPage>
   );
 }
@@ -43,11 +44,11 @@ function Header({ state }: { state: MyHomePageState }) {
   return (
     <View style={[styles.abs, { top: h(40), left: w(40), width: w(320), height: w(84) }]}>
       <View style={{ width: w(214), height: w(84), justifyContent: 'center' }}>
-        <Image source={img('assets/txxx.png')} style={imageFill} resizeMode="stretch" />
+        <StillPicture source={img('assets/txxx.png')} style={imageFill} resizeMode="stretch" />
         <View style={[styles.row, { paddingLeft: w(18) }]}>
           <MyClickPage testID="home-avatar" onTap={() => state.onAvatarTap()}>
             {state.headimgurl === HEAD_PLACEHOLDER ? (
-              <Image
+              <StillPicture
                 source={img(HEAD_PLACEHOLDER)}
                 style={{ width: avatar, height: avatar, borderRadius: avatar }}
               />
@@ -70,8 +71,12 @@ function Header({ state }: { state: MyHomePageState }) {
         style={[styles.abs, styles.row, { right: 0, top: w(22), width: w(112), height: w(40) }]}
         testID="home-stars"
       >
-        <Image source={img('assets/equip/pic_nengliangdi1.png')} style={imageFill} resizeMode="stretch" />
-        <Image
+        <StillPicture
+          source={img('assets/equip/pic_nengliangdi1.png')}
+          style={imageFill}
+          resizeMode="stretch"
+        />
+        <StillPicture
           source={img('assets/xx.png')}
           style={{ width: w(30), height: w(32), marginLeft: w(8) }}
           resizeMode="contain"
@@ -111,7 +116,11 @@ function MiddleRow({ state }: { state: MyHomePageState }) {
       </View>
       {state.tileList.map((tile) => (
         <Pressable key={tile.t} testID={`home-tile-${tile.t}`} onPress={() => state.onTileTap(tile)}>
-          <Image source={img(tile.img)} style={{ width: w(350), height: w(340) }} resizeMode="contain" />
+          <StillPicture
+            source={img(tile.img)}
+            style={{ width: w(350), height: w(340) }}
+            resizeMode="contain"
+          />
         </Pressable>
       ))}
     </View>

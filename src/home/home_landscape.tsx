@@ -1,15 +1,18 @@
-import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Flower } from '../kit/flower';
 import { imageFill } from '../kit/image_fill';
 import { LazySvgaWidget } from '../kit/lazy_svga_widget';
 import { h, w } from '../kit/screen_util';
+import { StillPicture } from '../kit/still_picture';
 import type { SvgaController } from '../kit/svga/controller';
 import { img } from '../platform/assets';
 
 /** The landscape picture behind the home screen and the timetable, filling the screen. */
 export function Background() {
-  return <Image source={img('assets/bj_4.png')} style={[imageFill, styles.fill]} resizeMode="stretch" />;
+  return (
+    <StillPicture source={img('assets/bj_4.png')} style={[imageFill, styles.fill]} resizeMode="stretch" />
+  );
 }
 
 /**
@@ -19,7 +22,7 @@ export function Background() {
 export function GrassBand({ flower }: { flower: SvgaController }) {
   return (
     <View pointerEvents="none" style={[styles.bottom, { height: h(100) }]}>
-      <Image source={img('assets/cao3.png')} style={imageFill} resizeMode="stretch" />
+      <StillPicture source={img('assets/cao3.png')} style={imageFill} resizeMode="stretch" />
       <View style={[styles.abs, { right: w(140), bottom: 0 }]}>
         <Flower svgcontroller={flower} />
       </View>
@@ -47,7 +50,7 @@ export function SunBand({ sun, width, height }: { sun: SvgaController; width: nu
   return (
     <View pointerEvents="none" style={[styles.abs, styles.sunBand, { top: 0, left: w(400), right: w(100) }]}>
       <View style={{ width: w(width), height: w(height), alignItems: 'center', justifyContent: 'center' }}>
-        <Image source={img('assets/svga/guang.png')} style={imageFill} resizeMode="contain" />
+        <StillPicture source={img('assets/svga/guang.png')} style={imageFill} resizeMode="contain" />
         <LazySvgaWidget fit="contain" controller={sun} style={{ width: w(width), height: w(height) }} />
       </View>
     </View>

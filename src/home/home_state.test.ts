@@ -1,5 +1,7 @@
+import { prefetchHomeUser, takePrefetchedHomeUser } from './home_prefetch';
 import { COMING_SOON, HEAD_PLACEHOLDER, LOW_RAM_WARNING, MyHomePageState, type HomeTile } from './home_state';
 import { Global } from '../core/global';
+import { ScreenScope } from '../core/screen_scope';
 import { ToastUtil } from '../kit/toast_util';
 import { recordedToastLengths, recordedToasts } from '../platform/native_toast/memory';
 import { permissions } from '../platform/permissions';
@@ -120,6 +122,72 @@ describe('opening the home screen', () => {
     expect(state.loading).toBe(false);
     second.succeed(user({ king: 2 }));
     expect(state.king).toBe(2);
+  });
+});
+
+describe('the user request sent ahead of the opening', () => {
+  afterEach(() => void takePrefetchedHomeUser());
+
+  it.each<[string, boolean]>([
+    ['answered before home starts', true],
+    ['answered after home started', false],
+  ])('%s: home shows its reply and asks nothing more', async (_name, answeredFirst) => {
+    const sent = prefetchHomeUser();
+    expect(homeCalls()).toHaveLength(1);
+    if (answeredFirst) {
+      homeCall(0).succeed(user());
+      await sent;
+    }
+    state.initState();
+    if (answeredFirst) {
+      // Taken over at once: the first frame already shows the child's record.
+      expect([state.loading, state.realname, state.king]).toEqual([false, '王小明', 25]);
+    } else {
+      expect(state.loading).toBe(true);
+      homeCall(0).succeed(user());
+      await until(() => state.realname === '王小明');
+      expect(state.loading).toBe(false);
+    }
+    await flush();
+    expect(homeCalls()).toHaveLength(1);
+    // Taken once: the refresh button asks the server again.
+    state.getuserinfo();
+    expect(homeCalls()).toHaveLength(2);
+  });
+
+  it.each<[string, (c: SeenCall) => void, string]>([
+    ['a refusal', (c) => c.fail('登录已过期'), '登录已过期'],
+    ['a reply without a user record', (c) => c.succeed({ errcode: 0 }), expect.any(String)],
+  ])('%s reaches home as its own failure would', async (_name, answer, msg) => {
+    const sent = prefetchHomeUser();
+    answer(homeCall(0));
+    await sent;
+    state.initState();
+    await flush();
+    expect(toasts).toEqual([[msg, false]]);
+    expect([state.loading, state.realname]).toEqual([false, '']);
+  });
+
+  it('is not dropped with the screen that sent it, and one request is sent for two asks', async () => {
+    const gate = new ScreenScope();
+    const sent = gate.run(() => prefetchHomeUser());
+    expect(gate.run(() => prefetchHomeUser())).toBe(sent);
+    gate.end();
+    homeCall(0).succeed(user());
+    await sent;
+    state.initState();
+    expect(state.realname).toBe('王小明');
+    expect(homeCalls()).toHaveLength(1);
+  });
+
+  it('a home screen closed before the reply came hears nothing of it', async () => {
+    prefetchHomeUser();
+    state.initState();
+    state.dispose();
+    homeCall(0).succeed(user());
+    await flush();
+    expect(state.realname).toBe('');
+    expect(toasts).toEqual([]);
   });
 });
 

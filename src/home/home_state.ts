@@ -1,10 +1,13 @@
 import { GUIDE_PICTURES, GUIDE_VOICES, NEXT_STEP, PREVIOUS_STEP, type GuideStep } from './guide_steps';
 import { loadAnimation } from './home_animation';
+import { takePrefetchedHomeUser } from './home_prefetch';
 import { textOf } from '../core/display_text';
 import { loadEyeCareFlag } from '../core/eye_care';
 import { NavigatorUtils } from '../core/navigator_utils';
 import { ReplyShapeError } from '../core/service/failure_text';
 import { HomeServer } from '../core/service/home_service';
+import type { HomeReply } from '../core/service/replies';
+import { startCall } from '../core/service/service_call';
 import { Sysinfo } from '../core/system_info';
 import { AudioUtil, Music } from '../kit/music';
 import { SvgaController } from '../kit/svga/controller';
@@ -122,29 +125,30 @@ export class MyHomePageState extends Music {
       .catch(() => {});
   }
 
+  /** Fetches the user record and shows it; the first call takes over the request sent ahead, if any. */
   getuserinfo(): void {
     this.setState(() => (this.loading = true));
-    HomeServer.getHome(
-      {},
-      (data) => {
-        // A reply without the user record is reported like any unreadable reply.
-        const user = data.user;
-        if (!user) throw new ReplyShapeError('user');
-        const headimgurl = textOf(user.headimgurl);
-        const realname = textOf(user.realname);
-        const king = Number(user.king ?? 0);
-        this.setState(() => {
-          this.loading = false;
-          this.headimgurl = headimgurl;
-          this.realname = realname;
-          this.king = king;
-        });
-      },
-      (msg) => {
-        this.setState(() => (this.loading = false));
-        ToastUtil.show(msg ?? '', false);
-      },
-    );
+    const success = (data: HomeReply) => {
+      // A reply without the user record is reported like any unreadable reply.
+      const user = data.user;
+      if (!user) throw new ReplyShapeError('user');
+      const headimgurl = textOf(user.headimgurl);
+      const realname = textOf(user.realname);
+      const king = Number(user.king ?? 0);
+      this.setState(() => {
+        this.loading = false;
+        this.headimgurl = headimgurl;
+        this.realname = realname;
+        this.king = king;
+      });
+    };
+    const fail = (msg?: string) => {
+      this.setState(() => (this.loading = false));
+      ToastUtil.show(msg ?? '', false);
+    };
+    const prefetched = takePrefetchedHomeUser();
+    if (prefetched) startCall(success, fail, prefetched);
+    else HomeServer.getHome({}, success, fail);
   }
 
   /** Warns when the device has 2 decimal gigabytes of memory or less. */

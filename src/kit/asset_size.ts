@@ -2,9 +2,14 @@ import { Image } from 'react-native';
 
 import type { AssetModule } from '../platform/assets';
 
-interface RegisteredAsset {
+/** What the bundler recorded of a bundled file. */
+export interface RegisteredAsset {
   width?: number;
   height?: number;
+  httpServerLocation?: string;
+  name?: string;
+  type?: string;
+  scales?: number[];
 }
 type Registry = { getAssetByID(id: number): RegisteredAsset | undefined };
 
@@ -21,6 +26,15 @@ function webRegistries(): Registry[] {
   /* eslint-enable @typescript-eslint/no-require-imports */
 }
 
+/** The browser build's record of a bundled asset, from whichever registry holds it. */
+export function registeredAsset(id: number): RegisteredAsset | null {
+  for (const registry of webRegistries()) {
+    const entry = registry.getAssetByID(id);
+    if (entry) return entry;
+  }
+  return null;
+}
+
 /**
  * The own size of a bundled picture in logical pixels, or null when the bundler recorded none.
  * React Native resolves it with `Image.resolveAssetSource`; react-native-web has no such call, so
@@ -30,10 +44,5 @@ export function assetSize(source: AssetModule): { width: number; height: number 
   if (typeof Image.resolveAssetSource === 'function') return sizeOf(Image.resolveAssetSource(source));
   const value = source as unknown;
   if (value !== null && typeof value === 'object') return sizeOf(value as RegisteredAsset);
-  if (typeof value !== 'number') return null;
-  for (const registry of webRegistries()) {
-    const size = sizeOf(registry.getAssetByID(value));
-    if (size) return size;
-  }
-  return null;
+  return typeof value === 'number' ? sizeOf(registeredAsset(value)) : null;
 }

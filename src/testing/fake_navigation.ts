@@ -29,6 +29,10 @@ export class FakeNavigation implements Navigation {
   returnsToRoot = 0;
   /** What `prepare` hands back; a test replaces it to hold the preparing. */
   preparing: (route: string) => Promise<void> = () => Promise.resolve();
+  /** Every route whose first request was sent ahead, in order. */
+  readonly prefetched: string[] = [];
+  /** What `prefetch` hands back; a test replaces it to hold the answer. */
+  prefetching: (route: string) => Promise<void> = () => Promise.resolve();
 
   private screens: OpenScreen[];
   private readonly refusals: unknown[] = [];
@@ -79,6 +83,11 @@ export class FakeNavigation implements Navigation {
   prepare(route: string): Promise<void> {
     this.prepared.push(route);
     return this.preparing(route);
+  }
+
+  prefetch(route: string): Promise<void> {
+    this.prefetched.push(route);
+    return this.prefetching(route);
   }
 
   onStackReset(listener: () => void): () => void {

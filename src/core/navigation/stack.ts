@@ -146,6 +146,10 @@ export const stackNavigation: Navigation = {
     return Application.router.prepare(route);
   },
 
+  prefetch(route: string): Promise<void> {
+    return Application.router.prefetch(route);
+  },
+
   onStackReset(listener: () => void): () => void {
     stackResetListeners.add(listener);
     return () => {

@@ -19,6 +19,8 @@ export interface Navigation {
   routeNames(): string[];
   /** Starts loading what a route's screen needs; settles once it can be built without waiting. */
   prepare(route: string): Promise<void>;
+  /** Sends a route's first request ahead of its opening; settles once answered (or waited for long enough). */
+  prefetch(route: string): Promise<void>;
   /** Tells `listener` after each reset of the stack; returns a function that stops it. */
   onStackReset(listener: () => void): () => void;
 }
