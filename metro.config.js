@@ -32,17 +32,23 @@ const STACK_INTERACTION_MANAGER = path.join(
   'views',
   'InteractionManager.js',
 );
+// react-native-web's Animated makes animated versions of FlatList and SectionList as it loads, which
+// runs the virtualised list's code at start; in the browser they are made when first drawn instead.
+const ANIMATED = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
+const LAZY_ANIMATED_LISTS = {
+  './components/AnimatedFlatList': 'lazy_animated_flat_list.web.js',
+  './components/AnimatedSectionList': 'lazy_animated_section_list.web.js',
+};
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    moduleName === 'react-native-web/dist/index' &&
-    context.originModulePath.endsWith(STACK_INTERACTION_MANAGER)
-  )
-    return {
-      type: 'sourceFile',
-      filePath: path.join(__dirname, 'scripts', 'stack_interaction_manager.web.js'),
-    };
+  const inScripts = (file) => ({ type: 'sourceFile', filePath: path.join(__dirname, 'scripts', file) });
+  if (platform === 'web') {
+    const from = context.originModulePath;
+    if (moduleName === 'react-native-web/dist/index' && from.endsWith(STACK_INTERACTION_MANAGER))
+      return inScripts('stack_interaction_manager.web.js');
+    if (from.endsWith(ANIMATED) && LAZY_ANIMATED_LISTS[moduleName])
+      return inScripts(LAZY_ANIMATED_LISTS[moduleName]);
+  }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

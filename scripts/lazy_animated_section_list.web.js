@@ -1,0 +1,1 @@
+export { AnimatedSectionList as default } from './lazy_animated_lists.web';
