@@ -1,3 +1,4 @@
+import { onStackReset } from '../core/navigation';
 import { unowned } from '../core/screen_scope';
 import { HomeServer } from '../core/service/home_service';
 import type { HomeReply } from '../core/service/replies';
@@ -9,9 +10,18 @@ type Outcome = { data: HomeReply } | { msg: string | undefined };
 interface Prefetch {
   outcome: Outcome | null;
   answered: Promise<void>;
+  /** Stops watching the resets of the stack. */
+  forget: () => void;
 }
 
 let prefetched: Prefetch | null = null;
+
+/**
+ * The resets of the stack a reply sent ahead lives through: the opening of home it was sent for.
+ * The next one (the session's end, a logout, another login's home) finds it stale: it is dropped,
+ * so that no later home screen shows a record that may not be the child's who is logged in then.
+ */
+const RESETS_KEPT = 1;
 
 /**
  * Sends the home screen's user request ahead of its opening (the launch gate, with a session
@@ -21,7 +31,14 @@ let prefetched: Prefetch | null = null;
  */
 export function prefetchHomeUser(): Promise<void> {
   if (prefetched) return prefetched.answered;
-  const slot: Prefetch = { outcome: null, answered: Promise.resolve() };
+  const slot: Prefetch = { outcome: null, answered: Promise.resolve(), forget: () => {} };
+  let resets = 0;
+  slot.forget = onStackReset(() => {
+    resets += 1;
+    if (resets <= RESETS_KEPT) return;
+    slot.forget();
+    if (prefetched === slot) prefetched = null;
+  });
   slot.answered = new Promise<void>((resolve) => {
     const end = (outcome: Outcome) => {
       slot.outcome = outcome;
@@ -48,6 +65,7 @@ export function takePrefetchedHomeUser(): ((answer: Answer<HomeReply>) => void) 
   const slot = prefetched;
   prefetched = null;
   if (!slot) return null;
+  slot.forget();
   const deliver = (answer: Answer<HomeReply>, outcome: Outcome) => {
     if ('data' in outcome) answer.succeed(outcome.data);
     else answer.fail(outcome.msg);

@@ -180,6 +180,18 @@ describe('the user request sent ahead of the opening', () => {
     expect(homeCalls()).toHaveLength(1);
   });
 
+  it('is dropped by the reset after the opening it was sent for: a later home asks again', async () => {
+    const sent = prefetchHomeUser();
+    homeCall(0).succeed(user());
+    await sent;
+    // The opening of home it was sent for keeps it; the return to the launch gate drops it.
+    void nav.open('/home', 'only');
+    nav.returnToRoot();
+    state.initState();
+    expect(homeCalls()).toHaveLength(2);
+    expect(state.loading).toBe(true);
+  });
+
   it('a home screen closed before the reply came hears nothing of it', async () => {
     prefetchHomeUser();
     state.initState();
