@@ -98,6 +98,28 @@ describe('decoding in the browser build', () => {
     expect(console.log).toHaveBeenCalledWith('SVGA 解码线程不可用', 'worker crashed');
   });
 
+  it('what is no longer wanted when the worker starts is not sent to it', async () => {
+    scope.Worker = InProcessWorker;
+    const sent: DecodeRequest[] = [];
+    const original = InProcessWorker.prototype.postMessage;
+    InProcessWorker.prototype.postMessage = function (request: DecodeRequest) {
+      sent.push(request);
+      original.call(this, request);
+    };
+    try {
+      const { loadSvgaMovie } = freshDecode();
+      let closed = false;
+      const gone = loadSvgaMovie(file(), () => !closed);
+      const kept = loadSvgaMovie(file(), always);
+      closed = true;
+      await expect(gone).resolves.toBeNull();
+      expect((await kept)?.frames).toBe(4);
+      expect(sent.map((r) => r.id)).toEqual([1]);
+    } finally {
+      InProcessWorker.prototype.postMessage = original;
+    }
+  });
+
   it('without workers the page decodes, and skips what is no longer wanted once read', async () => {
     const { loadSvgaMovie } = freshDecode();
     expect((await loadSvgaMovie(file(), always))?.frames).toBe(4);

@@ -65,7 +65,15 @@ function startWorker() {
     workerFailed(e.message || 'worker error');
   };
   worker = started;
-  for (const request of waiting ?? []) started.postMessage(request);
+  // What was asked for before the worker started and is no longer wanted (its screen has closed)
+  // is not decoded: its answer would only cost the page the time to take it in.
+  for (const request of waiting ?? []) {
+    const p = pending.get(request.id);
+    if (p && !p.wanted()) {
+      pending.delete(request.id);
+      p.resolve(null);
+    } else started.postMessage(request);
+  }
   waiting = null;
 }
 
