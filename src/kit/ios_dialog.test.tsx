@@ -21,9 +21,9 @@ function setWindow(fontScale: number, width = 1140, height = 640) {
 const flat = (el: { props: { style?: unknown } }) =>
   StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
 
-/** Reports the labels' natural (one-line) widths, as the layout pass would. */
+/** Reports the labels' natural (one-line) widths, as the layout pass would once the copies are drawn. */
 async function measureLabels(widths: number[]) {
-  const measure = screen.getByTestId('ios-dialog-measure', { includeHiddenElements: true });
+  const measure = await screen.findByTestId('ios-dialog-measure', { includeHiddenElements: true });
   const boxes = hostChildren(measure);
   for (const [i, width] of widths.entries()) {
     const box = boxes[i];

@@ -63,6 +63,19 @@ function useKeyboardHeight(): number {
 }
 
 /**
+ * Whether the dialog has had its first frame: what it only measures (the labels' natural widths)
+ * is drawn from the next one on, so that the dialog itself shows as soon as it can.
+ */
+function useShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return shown;
+}
+
+/**
  * An alert in the look of the iOS system alert: title and content in a white area that scrolls
  * when too tall, and the actions below a hairline, in one row or stacked, on a panel with rounded
  * corners over a blurred backdrop. All sizes are logical pixels. Shown by the caller inside a
@@ -90,6 +103,7 @@ export function IosDialog({
   const [contentDivider] = useState(() => 1 / PixelRatio.get());
   const hairline = 1 / PixelRatio.get();
 
+  const shown = useShown();
   const keyboard = useKeyboardHeight();
   const [inset] = useState(() => new Animated.Value(0));
   const insetTarget = useRef(0);
@@ -244,7 +258,7 @@ export function IosDialog({
               </View>
             </ScrollView>
           ) : null}
-          {count > 0 ? (
+          {count > 0 && shown ? (
             // Unconstrained copies of the labels, to learn their natural widths: whether two fit in
             // one row, and how far a one-line label must shrink.
             <View
