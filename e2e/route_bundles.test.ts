@@ -52,6 +52,9 @@ const JS_DIR = join('_expo', 'static', 'js', 'web');
 /** A text only react-native-svg's code holds (the build keeps no package names). */
 const SVG_LIBRARY = 'SvgFromXml';
 
+/** A text only the REST client's code holds (the name of its failure for a reply that is no JSON object). */
+const REST_CLIENT = 'ReplyNotJsonObjectError';
+
 /** The address path of the one script of the build named after the module `name` ("reader-….js"). */
 function scriptNamed(name: string): string {
   const found = readdirSync(join(buildTarget().dist, JS_DIR)).filter(
@@ -149,7 +152,7 @@ describe('bundles of the browser build', () => {
             assert.ok(!text.includes(`"${testId}"`), `the start bundles hold the screen ${testId}`);
           }
           // Nor the gesture and animation libraries, the HTML renderer, the poster's capture library,
-          // the HTTP library, the SVG library that draws the animations, the inflater that unpacks them,
+          // the REST client, the SVG library that draws the animations, the inflater that unpacks them,
           // the classroom's popups, the pictures of the other screens, or react-native-web's whole
           // namespace (every one of its components, where the app starts with a few).
           for (const library of [
@@ -157,7 +160,7 @@ describe('bundles of the browser build', () => {
             'react-native-gesture-handler',
             'TRenderEngine',
             'html2canvas',
-            'withXSRFToken',
+            REST_CLIENT,
             SVG_LIBRARY,
             'invalid zip data',
             'class-download-dialog',
@@ -219,7 +222,7 @@ describe('bundles of the browser build', () => {
     );
   });
 
-  it("with a stored session, home's code, the HTTP library and its one user request are on their way before home opens", async () => {
+  it("with a stored session, home's code, the REST client and its one user request are on their way before home opens", async () => {
     await withApp(
       async ({ page, baseUrl, standin }) => {
         const run = await coldPage(page.context().browser()!, await sessionOf(standin.restUrl));
@@ -231,7 +234,7 @@ describe('bundles of the browser build', () => {
           );
           const homeAt = (await run.page.evaluate('window.__homeAt')) as number;
           const starts = await scriptStarts(run.page);
-          for (const script of [scriptHolding('"home-page"'), scriptHolding('withXSRFToken')]) {
+          for (const script of [scriptHolding('"home-page"'), scriptHolding(REST_CLIENT)]) {
             assert.ok(
               (starts.get(script) ?? Infinity) < homeAt,
               `${script} was not asked for before home opened`,
